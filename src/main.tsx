@@ -1,0 +1,8 @@
+import { createRoot } from 'react-dom/client';
+import { getPlatform } from './platform/platformIdentity';
+
+const root = document.getElementById('root');
+if (root) {
+  document.title = getPlatform() === 'ios' ? 'Lumiva' : 'Lumora';
+  createRoot(root).render(<main data-platform={getPlatform()} />);
+}

@@ -1,0 +1,26 @@
+/**
+ * Build-time settings. Each value can be set through a Vite env variable (VITE_*) when the app is
+ * built; the defaults suit the local stand-in, which serves the app and its services on one origin.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const buildSettings = {
+  /** Origin of the API server; empty means the origin the app was loaded from. */
+  apiHost: setting('VITE_API_HOST', ''),
+  /** Origin of the image-moderation service; empty means the app's own origin. */
+  moderationOrigin: setting('VITE_MODERATION_ORIGIN', ''),
+  /** Default platform identity of a web build, overridable with ?platform=ios|android. */
+  defaultPlatform: setting('VITE_PLATFORM', 'android'),
+  androidChannel: setting('VITE_ANDROID_CHANNEL', 'vivo'),
+  iosChannel: setting('VITE_IOS_CHANNEL', 'appstore'),
+  imAppId: Number(setting('VITE_IM_APP_ID', '1400000000')),
+  privacyUrl: setting('VITE_PRIVACY_URL', '/static/privacy.html'),
+  termsUrl: setting('VITE_TERMS_URL', '/static/tnc.html'),
+  versionName: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
+  buildNumber: typeof __BUILD_NUMBER__ === 'string' ? __BUILD_NUMBER__ : '1',
+} as const;
