@@ -1,5 +1,12 @@
 // Every route module of the stand-in registers itself here, in one place.
 import { standinModules } from './server';
 import { registerApi } from './api';
+import { registerSignature } from './signature';
+import { registerSts } from './sts';
+import { registerOss } from './oss';
+import { registerModeration } from './moderation';
+import { registerIm } from './im';
 
 standinModules.push(registerApi);
+standinModules.push(registerSignature, registerSts, registerOss, registerModeration);
+standinModules.push(registerIm);

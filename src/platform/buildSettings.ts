@@ -19,6 +19,13 @@ export const buildSettings = {
   androidChannel: setting('VITE_ANDROID_CHANNEL', 'vivo'),
   iosChannel: setting('VITE_IOS_CHANNEL', 'appstore'),
   imAppId: Number(setting('VITE_IM_APP_ID', '1400000000')),
+  /** Address of the IM service's WebSocket; empty means "/im" on the API host (or the app's origin). */
+  imServiceUrl: setting('VITE_IM_SERVICE_URL', ''),
+  /** Push service: the iOS access id and key, and the Xiaomi channel's app id and key on Android. */
+  pushIosAccessId: setting('VITE_PUSH_IOS_ACCESS_ID', '1600000000'),
+  pushIosAccessKey: setting('VITE_PUSH_IOS_ACCESS_KEY', 'IPUSHSTANDIN01'),
+  xiaomiPushAppId: setting('VITE_XIAOMI_PUSH_APP_ID', '2882303761500000000'),
+  xiaomiPushAppKey: setting('VITE_XIAOMI_PUSH_APP_KEY', '5100000000000'),
   privacyUrl: setting('VITE_PRIVACY_URL', '/static/privacy.html'),
   termsUrl: setting('VITE_TERMS_URL', '/static/tnc.html'),
   versionName: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
