@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandin, TEST_PREFIX, type Standin } from './index';
 import { issueImSignature, STANDIN_IM_APP_ID } from './im';
+import { findMemberById } from './members';
 import { WebSocketImClient, type WebSocketLike } from '../src/platform/im/WebSocketImClient';
 import { ImCode, type ImConversation, type ImMessage } from '../src/platform/im/ImClient';
 
@@ -78,6 +79,17 @@ describe('IM service of the stand-in', () => {
     await post(`${s.url}${TEST_PREFIX}/im/expireSignatures`, { userId: 'u1' });
     expect((await im.login('u1', old)).code).toBe(ImCode.SIGNATURE_EXPIRED);
     expect((await im.login('u1', issueImSignature(s.state, 'u1'))).code).toBe(0);
+  });
+
+  it('accepts the signature of a member\'s current login until it is expired', async () => {
+    const s = await start();
+    const im = client(s.url);
+    await im.init(STANDIN_IM_APP_ID, 3, {});
+    const member = findMemberById(s.state, 'u1001')!;
+    expect((await im.login('u1001', member.imToken!)).code).toBe(0);
+    expect((await im.login('u1003', member.imToken!)).code).toBe(ImCode.SIGNATURE_INVALID);
+    await post(`${s.url}${TEST_PREFIX}/im/expireSignatures`, {});
+    expect((await im.login('u1001', member.imToken!)).code).toBe(ImCode.SIGNATURE_EXPIRED);
   });
 
   it('pushes injected messages with a new conversation first and a changed one after', async () => {

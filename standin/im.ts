@@ -3,14 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { StandinState } from './state';
 import { TEST_PREFIX } from './server';
+import { findMemberById, members } from './members';
 import { ImCode, ImElemType, ImImageType, type ImConversation, type ImMessage } from '../src/platform/im/ImClient';
 import { IM_SOCKET_PATH, type ImEventFrame, type ImOperation, type ImRequestFrame } from '../src/platform/im/protocol';
 
 /**
  * The stand-in of the IM service: one WebSocket per app on "/im" of the stand-in's own origin.
- * A login must carry a user signature that this stand-in's API issued (`issueImSignature`); the
- * test switch "/__standin/im/expireSignatures" expires the ones issued so far, so the next login
- * with them answers 6206.
+ * A login must carry a user signature that this stand-in's API issued (the member's current
+ * login, or a renewal from `issueImSignature`); the test switch "/__standin/im/expireSignatures"
+ * expires the ones issued so far, so the next login with them answers 6206.
  */
 
 /** The app id the IM service accepts; the app's build setting defaults to the same value. */
@@ -51,6 +52,8 @@ interface ImStandinState {
   signatureSeq: number;
   /** Signatures of a member with a sequence number up to this are expired. */
   expiredUpTo: Map<string, number>;
+  /** Signatures of logins (members.ts) that the test switch expired. */
+  expiredLoginSignatures: Set<string>;
   profiles: Map<string, { nickName: string; faceUrl: string }>;
   push: Map<string, ImPushRecord>;
   conversations: Map<string, Map<string, StoredConversation>>;
@@ -65,6 +68,7 @@ function imState(state: StandinState): ImStandinState {
     secret: randomBytes(32),
     signatureSeq: 0,
     expiredUpTo: new Map(),
+    expiredLoginSignatures: new Set(),
     profiles: new Map(),
     push: new Map(),
     conversations: new Map(),
@@ -87,9 +91,16 @@ export function issueImSignature(state: StandinState, userId: string): string {
   return `${payload}.${sign(im.secret, payload)}`;
 }
 
-/** 0 for a valid signature of `userId`, 6206 for an expired one, 6207 for anything else. */
+/**
+ * 0 for a valid signature of `userId`, 6206 for an expired one, 6207 for anything else. Valid are
+ * the signatures issued here and the one of the member's current login (members.ts).
+ */
 export function checkImSignature(state: StandinState, userId: string, signature: string): number {
   const im = imState(state);
+  const member = findMemberById(state, userId);
+  if (member?.imToken && member.imToken === signature) {
+    return im.expiredLoginSignatures.has(signature) ? ImCode.SIGNATURE_EXPIRED : ImCode.OK;
+  }
   const [payload, mac, extra] = String(signature).split('.');
   if (!payload || !mac || extra !== undefined) return ImCode.SIGNATURE_INVALID;
   const expected = Buffer.from(sign(im.secret, payload));
@@ -111,6 +122,9 @@ export function checkImSignature(state: StandinState, userId: string, signature:
 export function expireImSignatures(state: StandinState, userId?: string): void {
   const im = imState(state);
   im.expiredUpTo.set(userId ?? '*', im.signatureSeq);
+  for (const member of members(state)) {
+    if (member.imToken && (!userId || member.userId === userId)) im.expiredLoginSignatures.add(member.imToken);
+  }
 }
 
 function pairKey(a: string, b: string): string {
