@@ -266,6 +266,10 @@ describe('failures', () => {
   it('logs a failed write nobody waits for', async () => {
     plain.failWith(new Error('disk full'));
     SPUtils.saveUserId('u-1');
+    // Callers that do not wait must not leave an unhandled rejection behind.
+    void SPUtils.clearLoginData();
+    void SPUtils.saveGpsLocation(1.5, 2.5);
+    void SPUtils.saveGpsLocation(null, 2.5);
     await whenPreferencesSettled();
     expect(logLines.some((line) => line.includes('"userId"') && line.includes('disk full'))).toBe(true);
   });

@@ -180,6 +180,13 @@ function writePlain(key: string, tag: TypeTag, value: PrefValue): Promise<void> 
   );
 }
 
+/** For aggregates of writes that each log their own failure: awaiting callers still see it. */
+function partsLogged(operation: Promise<unknown>): Promise<void> {
+  const done = operation.then(() => undefined);
+  done.catch(() => undefined);
+  return done;
+}
+
 function asText(value: PrefValue | null): string | null {
   return value === null ? null : String(value);
 }
@@ -190,6 +197,15 @@ function required(value: unknown): boolean {
 
 function failure(message: string): Promise<never> {
   return logged(Promise.reject(new Error(message)), 'save');
+}
+
+// Counts the logins begun in this process (every write of "isLogin" true), so that the forced logout
+// can tell answers about a login it already ended from answers about a new one.
+let loginGeneration = 0;
+
+/** Changes whenever a login is stored; equal values mean no login began in between. */
+export function getLoginGeneration(): number {
+  return loginGeneration;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -212,6 +228,7 @@ export class SPUtils {
    */
   static setValue(key: string, value: unknown): Promise<void> {
     const tag = tagOf(value);
+    if (key === PrefKeys.isLogin && value === true) loginGeneration += 1;
     if (SECURE_KEYS.has(key)) {
       if (tag !== 's') return Promise.resolve();
       return writeSecure(key, value as string);
@@ -282,12 +299,14 @@ export class SPUtils {
 
   /** Ends the stored login. "signKey", "mobile", "gender" and every other key keep their values. */
   static clearLoginData(): Promise<void> {
-    return Promise.all([
-      SPUtils.setValue(PrefKeys.isLogin, false),
-      SPUtils.setValue(PrefKeys.userId, ''),
-      SPUtils.setValue(PrefKeys.loginToken, ''),
-      SPUtils.setValue(PrefKeys.imToken, ''),
-    ]).then(() => undefined);
+    return partsLogged(
+      Promise.all([
+        SPUtils.setValue(PrefKeys.isLogin, false),
+        SPUtils.setValue(PrefKeys.userId, ''),
+        SPUtils.setValue(PrefKeys.loginToken, ''),
+        SPUtils.setValue(PrefKeys.imToken, ''),
+      ]),
+    );
   }
 
   static saveIMTokenData(imToken: string | null | undefined): Promise<void> {
@@ -301,26 +320,28 @@ export class SPUtils {
 
   static saveBaiduTokens(tokens: BaiduTokens | null | undefined): Promise<void> {
     if (!tokens) return failure('saveBaiduTokens needs the token group of the start-up settings');
-    return Promise.all([
-      SPUtils.setValue(PrefKeys.bdToken, tokens.bCensorToken),
-      SPUtils.setValue(PrefKeys.aiToken, tokens.bAiToken),
-    ]).then(() => undefined);
+    return partsLogged(
+      Promise.all([
+        SPUtils.setValue(PrefKeys.bdToken, tokens.bCensorToken),
+        SPUtils.setValue(PrefKeys.aiToken, tokens.bAiToken),
+      ]),
+    );
   }
 
   static saveOssData(ossUrl: string | null | undefined, ossBucket: string | null | undefined): Promise<void> {
-    return Promise.all([SPUtils.setValue(PrefKeys.ossUrl, ossUrl), SPUtils.setValue(PrefKeys.ossBucket, ossBucket)]).then(
-      () => undefined,
-    );
+    return partsLogged(Promise.all([SPUtils.setValue(PrefKeys.ossUrl, ossUrl), SPUtils.setValue(PrefKeys.ossBucket, ossBucket)]));
   }
 
   static setAppChannelSetting(
     enabledWxAccount: string | null | undefined,
     forceUploadAvatar: string | null | undefined,
   ): Promise<void> {
-    return Promise.all([
-      SPUtils.setValue(PrefKeys.enabledWxAccount, enabledWxAccount),
-      SPUtils.setValue(PrefKeys.forceUploadAvatar, forceUploadAvatar),
-    ]).then(() => undefined);
+    return partsLogged(
+      Promise.all([
+        SPUtils.setValue(PrefKeys.enabledWxAccount, enabledWxAccount),
+        SPUtils.setValue(PrefKeys.forceUploadAvatar, forceUploadAvatar),
+      ]),
+    );
   }
 
   /**
@@ -331,10 +352,12 @@ export class SPUtils {
     if (!required(latitude) || !required(longitude) || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       return failure('saveGpsLocation needs both coordinates');
     }
-    return Promise.all([
-      writePlain(PrefKeys.latitude, 'd', latitude as number),
-      writePlain(PrefKeys.longitude, 'd', longitude as number),
-    ]).then(() => undefined);
+    return partsLogged(
+      Promise.all([
+        writePlain(PrefKeys.latitude, 'd', latitude as number),
+        writePlain(PrefKeys.longitude, 'd', longitude as number),
+      ]),
+    );
   }
 }
 
