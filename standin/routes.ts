@@ -6,7 +6,8 @@ import { registerSts } from './sts';
 import { registerOss } from './oss';
 import { registerModeration } from './moderation';
 import { registerIm } from './im';
+import { registerStartup } from './startup';
 
 standinModules.push(registerApi);
 standinModules.push(registerSignature, registerSts, registerOss, registerModeration);
-standinModules.push(registerIm);
+standinModules.push(registerIm, registerStartup);

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startStandin, TEST_PREFIX, type Standin } from './index';
+import { expectedSignature } from './signature';
+import { findMemberById } from './members';
+import { checkImSignature } from './im';
+import { STANDIN_MODERATION_TOKEN } from './moderation';
+
+let standin: (Standin & { url: string }) | null = null;
+afterEach(async () => {
+  await standin?.app.close();
+  standin = null;
+});
+
+async function start() {
+  standin = await startStandin(0);
+  return standin;
+}
+
+async function post(url: string, body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+/** Headers of a "/secure" call signed with the member's current login. */
+function signedAs(s: Standin, userId: string, path: string): Record<string, string> {
+  const member = findMemberById(s.state, userId)!;
+  const ts = '7';
+  return { 'x-token': member.token!, 'x-ts': ts, 'x-sign': expectedSignature(member.signKey ?? '', path, member.token!, ts) };
+}
+
+const INIT = '/vexa/v1/public/getInitSettings';
+const TOKEN_LOGIN = '/vexa/v1/secure/loginWithToken';
+const REFRESH = '/vexa/v1/secure/refreshIMToken';
+const tokenLoginBody = { os: 'Android', channel: 'vivo', device: { brand: 'Xiaomi' }, gpsLocation: [0.0, 0.0] };
+
+describe('start-up settings', () => {
+  it.each([
+    ['Android', 'vivo'],
+    ['iOS', 'appstore'],
+  ])('answer the %s document with the stand-in\'s own storage and moderation token', async (os, channel) => {
+    const s = await start();
+    const answer = await post(`${s.url}${INIT}`, { os, channel, ver: 1 });
+    expect(answer.code).toBe(0);
+    expect(answer.data.baiduTokens.bCensorToken).toBe(STANDIN_MODERATION_TOKEN);
+    expect(answer.data.ossConfig).toEqual({ ossBaseUrl: `${s.url}/oss`, ossBucket: 'lumora-standin' });
+    expect(answer.data.channelSettings).toMatchObject({ platform: os, appVerSettings: { channel, settings: { forceUploadAvatar: 'Y' } } });
+    expect(answer.data.metadata.tags.length).toBeGreaterThan(10);
+    expect(answer.data.metadata.reportReasons[0]).toEqual({ key: expect.any(String), value: expect.any(String) });
+    expect(answer.data.enableFaceDetection).toBe('Y');
+  });
+
+  it('refuses a body without an integer build number, and fails on the test switch', async () => {
+    const s = await start();
+    expect((await post(`${s.url}${INIT}`, { os: 'Android', channel: 'vivo', ver: '1.0.0' })).code).toBe(40001);
+    await post(`${s.url}${TEST_PREFIX}/startup/initSettingsFailure`, { code: 50000, msg: '服务器繁忙' });
+    expect(await post(`${s.url}${INIT}`, { os: 'Android', channel: 'vivo', ver: 1 })).toEqual({ code: 50000, msg: '服务器繁忙', data: null });
+    await post(`${s.url}${TEST_PREFIX}/startup/initSettingsFailure`, {});
+    expect((await post(`${s.url}${INIT}`, { os: 'Android', channel: 'vivo', ver: 1 })).code).toBe(0);
+  });
+});
+
+describe('token login', () => {
+  it.each([
+    ['u1001', { uncompleted: 'N', reuploadAvatarFlag: 'N' }],
+    ['u1002', { uncompleted: 'Y' }],
+    ['u1003', { uncompleted: 'N', reuploadAvatarFlag: 'Y', avatarImageId: 'img-u1003-1', gender: 'M' }],
+  ])('answers %s with its profile and login data', async (userId, flags) => {
+    const s = await start();
+    const answer = await post(`${s.url}${TOKEN_LOGIN}`, tokenLoginBody, signedAs(s, userId, TOKEN_LOGIN));
+    const member = findMemberById(s.state, userId)!;
+    expect(answer.code).toBe(0);
+    expect(answer.data).toMatchObject({ userId, token: member.token, imToken: member.imToken, ...flags });
+  });
+
+  it('ends the login when the token is unknown or the stand-in ended it', async () => {
+    const s = await start();
+    expect((await post(`${s.url}${TOKEN_LOGIN}`, tokenLoginBody, { 'x-token': 'nope', 'x-ts': '1', 'x-sign': '0'.repeat(64) })).code).toBe(10004);
+    const headers = signedAs(s, 'u1001', TOKEN_LOGIN);
+    await post(`${s.url}${TEST_PREFIX}/login/end`, { userId: 'u1001' });
+    expect((await post(`${s.url}${TOKEN_LOGIN}`, tokenLoginBody, headers)).code).toBe(10004);
+  });
+});
+
+describe('IM signature renewal', () => {
+  it('answers a new signature the IM service accepts, for the signed-in member only', async () => {
+    const s = await start();
+    const answer = await post(`${s.url}${REFRESH}`, { userId: 'u1001' }, signedAs(s, 'u1001', REFRESH));
+    expect(answer.code).toBe(0);
+    expect(typeof answer.data).toBe('string');
+    expect(checkImSignature(s.state, 'u1001', answer.data)).toBe(0);
+    expect((await post(`${s.url}${REFRESH}`, { userId: 'u1003' }, signedAs(s, 'u1001', REFRESH))).code).toBe(40003);
+  });
+});
