@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { getPlatform } from './platform/platformIdentity';
+import './storage/SPUtils';
 
 const root = document.getElementById('root');
 if (root) {
