@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import initSetting from '../../../standin/fixtures/entities/initSetting.json';
+import { SECRET_MASK } from '../json/mask';
 import { InitSettingEntity, InitSettingMetadataReportReasons } from './InitSettingEntity';
 
 describe('InitSettingEntity', () => {
@@ -50,5 +51,17 @@ describe('InitSettingEntity', () => {
     const again = InitSettingEntity.fromJson(stored);
     expect(again).toEqual(settings);
     expect(again.toString()).toBe(settings.toString());
+  });
+});
+
+describe('InitSettingEntity text form', () => {
+  it('hides the service access tokens, which the stored encoding keeps', () => {
+    const settings = InitSettingEntity.fromJson(initSetting);
+    for (const text of [settings.toString(), String(settings.baiduTokens)]) {
+      expect(text).not.toContain('token-fixture');
+      expect(text).toContain(SECRET_MASK);
+    }
+    expect(settings.toString()).toContain('骚扰信息');
+    expect(settings.toJson().baiduTokens?.bCensorToken).toBe('censor-token-fixture');
   });
 });

@@ -1,11 +1,23 @@
 /** The start-up settings document, fetched at every start and kept in the local store. */
 import { listOf } from '../json/descriptors';
 import { defineEntity } from '../json/entity';
+import { SECRET_MASK } from '../json/mask';
 
+/** Access tokens of the outside services; the text form ends up in logs, so it hides them. */
 export class InitSettingBaiduTokens extends defineEntity('InitSettingBaiduTokens', {
   bAiToken: 'String',
   bCensorToken: 'String',
-}) {}
+}) {
+  override toString(): string {
+    return JSON.stringify(maskTokens(this.toJson()));
+  }
+}
+
+function maskTokens<T extends { bAiToken: string | null; bCensorToken: string | null }>(json: T): T {
+  if (json.bAiToken !== null) json.bAiToken = SECRET_MASK;
+  if (json.bCensorToken !== null) json.bCensorToken = SECRET_MASK;
+  return json;
+}
 
 export class InitSettingChannelSettingsAppVerSettingsSettings extends defineEntity(
   'InitSettingChannelSettingsAppVerSettingsSettings',
@@ -74,4 +86,10 @@ export class InitSettingEntity extends defineEntity('InitSettingEntity', {
   enableFaceDetection: 'String',
   metadata: InitSettingMetadata,
   ossConfig: InitSettingOssConfig,
-}) {}
+}) {
+  override toString(): string {
+    const json = this.toJson();
+    if (json.baiduTokens !== null) maskTokens(json.baiduTokens);
+    return JSON.stringify(json);
+  }
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import userProfile from '../../../standin/fixtures/entities/userProfile.json';
-import { SECRET_MASK, UserProfileAlbum, UserProfileEntity } from './UserProfileEntity';
+import { SECRET_MASK } from '../json/mask';
+import { UserProfileAlbum, UserProfileEntity } from './UserProfileEntity';
 
 describe('UserProfileEntity decoding', () => {
   it('keeps an empty member id of a login answer for a number without an account', () => {

@@ -1,6 +1,7 @@
 /** The member record: login answers, the member's own profile and other members' profiles. */
 import { listOf } from '../json/descriptors';
 import { defineEntity } from '../json/entity';
+import { SECRET_MASK } from '../json/mask';
 
 /** One photo of an album; the public and the private album share these keys. */
 const albumPhotoFields = {
@@ -97,7 +98,6 @@ const userProfileFields = {
 
 /** Login secrets carried by login answers; the text form ends up in logs, so it hides them. */
 export const USER_PROFILE_SECRET_KEYS = ['token', 'imToken', 'signKey'] as const;
-export const SECRET_MASK = '******';
 
 export class UserProfileEntity extends defineEntity('UserProfileEntity', userProfileFields) {
   override toString(): string {

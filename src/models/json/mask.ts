@@ -1,0 +1,2 @@
+/** What an entity's text form shows in place of a secret value. */
+export const SECRET_MASK = '******';
