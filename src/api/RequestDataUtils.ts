@@ -62,7 +62,8 @@ function textList(values: readonly string[] | null | undefined): string[] | null
 }
 
 async function storedMemberId(): Promise<string> {
-  const userId: unknown = await SPUtils.getUserId();
+  // Read raw: a member id stored as anything but text is unusable, not something to convert.
+  const userId = await SPUtils.getValue(PrefKeys.userId);
   if (typeof userId !== 'string') throw new RequestDataError('no member id is stored');
   return userId;
 }
