@@ -1,7 +1,11 @@
 // Decoding speed of the JSON registry against the JSON reader alone, for the two big answers:
 // a 10,000-row member list (MatchedUserEntity with location) and a start-up settings document.
 // Run: npx tsx bench/decode.ts
-import { InitSettingEntity, jsonConvert, listOf } from '../src/models';
+// The registry's own modules, not the models index: the index also brings in the profile holder,
+// which needs the app's build settings.
+import { InitSettingEntity } from '../src/models/entities/InitSettingEntity';
+import { listOf } from '../src/models/json/descriptors';
+import { jsonConvert } from '../src/models/json/JsonConvert';
 
 const NICKS = ['晴天小雨', '北城以北', '一只猫', '森林鹿', '温柔的风', '橘子汽水', '夏至未至', '慢慢来'];
 const CITIES = [
