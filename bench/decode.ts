@@ -81,27 +81,43 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Median wall time of `run` over `rounds` rounds, after a warm-up. */
-function time(rounds: number, run: () => unknown): number {
-  for (let i = 0; i < 3; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
+/**
+ * Median wall times of `parse` and `both` over `rounds` rounds, after a warm-up. The two alternate
+ * within each round so that a change of machine load affects both alike.
+ */
+function timePair(rounds: number, parse: () => unknown, both: () => unknown): [number, number] {
+  for (let i = 0; i < 5; i++) {
+    parse();
+    both();
   }
-  return median(samples);
+  const parseSamples: number[] = [];
+  const bothSamples: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    let start = performance.now();
+    parse();
+    parseSamples.push(performance.now() - start);
+    start = performance.now();
+    both();
+    bothSamples.push(performance.now() - start);
+  }
+  return [median(parseSamples), median(bothSamples)];
 }
 
 const ROWS = 10_000;
 const listText = JSON.stringify(Array.from({ length: ROWS }, (_, i) => memberRow(i)));
 const listType = listOf('MatchedUserEntity');
-const listParse = time(25, () => JSON.parse(listText));
-const listBoth = time(25, () => jsonConvert.fromJsonAsT(JSON.parse(listText), listType));
+const [listParse, listBoth] = timePair(
+  25,
+  () => JSON.parse(listText),
+  () => jsonConvert.fromJsonAsT(JSON.parse(listText), listType),
+);
 
 const settingsText = JSON.stringify(settingsDocument());
-const settingsParse = time(200, () => JSON.parse(settingsText));
-const settingsBoth = time(200, () => jsonConvert.fromJsonAsT(JSON.parse(settingsText), 'InitSettingEntity'));
+const [settingsParse, settingsBoth] = timePair(
+  200,
+  () => JSON.parse(settingsText),
+  () => jsonConvert.fromJsonAsT(JSON.parse(settingsText), 'InitSettingEntity'),
+);
 
 // The stored document is decoded again on every read: check it survives the round trip whole.
 const settings = InitSettingEntity.fromJson(JSON.parse(settingsText));
