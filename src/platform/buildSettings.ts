@@ -2,7 +2,8 @@
  * Build-time settings. Each value can be set through a Vite env variable (VITE_*) when the app is
  * built; the defaults suit the local stand-in, which serves the app and its services on one origin.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+// Outside Vite (scripts run with tsx) there is no import.meta.env: every setting takes its default.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
