@@ -24,6 +24,12 @@ export const MASKED_KEYS: readonly string[] = [
 
 export const MASK = '***';
 
+/**
+ * Actions whose whole reply "data" is a secret: the renewal of the IM signature answers the
+ * bare signature text.
+ */
+export const SECRET_DATA_ACTIONS: readonly string[] = ['/secure/refreshIMToken'];
+
 const maskedKeySet = new Set(MASKED_KEYS.map((k) => k.toLowerCase()));
 const keyAlternation = MASKED_KEYS.join('|');
 // "key": "text" | number | true | false  (null carries nothing worth hiding)
@@ -108,6 +114,21 @@ export function describeError(error: unknown): string {
   return describeMasked(error);
 }
 
+function describeReply(url: string, data: unknown): string {
+  const path = url.split('?', 1)[0];
+  if (!SECRET_DATA_ACTIONS.some((action) => path.endsWith(action))) return describeMasked(data);
+  try {
+    const reply: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+    if (reply !== null && typeof reply === 'object' && !Array.isArray(reply) && 'data' in reply) {
+      return describeMasked({ ...reply, data: MASK });
+    }
+  } catch {
+    // Not an envelope: nothing of it is worth showing next to a possible secret.
+    return MASK;
+  }
+  return MASK;
+}
+
 const REQUEST_TITLE = '================== 请求数据 ==========================';
 const RESPONSE_TITLE = '================== 响应数据 ==========================';
 const ERROR_TITLE = '================== 错误响应数据 ======================';
@@ -175,10 +196,11 @@ export class MSLogInterceptor {
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     if (!this.enabled()) return response;
+    const url = finalAddress(response);
     this.block(RESPONSE_TITLE, [
-      `url = ${maskUrl(finalAddress(response))}`,
+      `url = ${maskUrl(url)}`,
       `code = ${response.status}`,
-      `data = ${describeMasked(response.data)}`,
+      `data = ${describeReply(url, response.data)}`,
     ]);
     return response;
   };

@@ -212,7 +212,9 @@ export class ObjectStorageClient {
 
   /** Stores `bytes` under `key`; completes when the store has accepted the object. */
   async putObject(key: string, bytes: Uint8Array, contentType: string): Promise<void> {
-    if (!key || key.startsWith('/') || key.length > 1023) throw new ObjectStorageError('invalid object key');
+    // "." and ".." segments would be resolved away in the address, so the object would not land under the signed key.
+    const invalid = !key || key.startsWith('/') || key.length > 1023 || key.split('/').some((s) => s === '.' || s === '..');
+    if (invalid) throw new ObjectStorageError('invalid object key');
     const credentials = await this.credentials();
     const date = storageDate(this.now());
     const stringToSign = buildStringToSign({

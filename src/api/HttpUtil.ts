@@ -1,0 +1,384 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { ErrorModel } from '../models/ErrorModel';
+import { jsonConvert, passesDataUndecoded, type DecodedType, type TypeDescriptor } from '../models/json/JsonConvert';
+import { NONE } from '../models/json/descriptors';
+import { buildSettings } from '../platform/buildSettings';
+import { taggedLogger } from '../platform/logger';
+import { isAndroid, isIOS } from '../platform/platformIdentity';
+import { PrefKeys, SPUtils } from '../storage/SPUtils';
+import { DevicesUtils } from './DevicesUtils';
+import { getHttpFeedback, type HttpFeedback } from './httpFeedback';
+import { describeError, describeMasked, maskUrl } from './MSLogInterceptor';
+import { MSLogInterceptor } from './MSLogInterceptor';
+import { NetworkCheck } from './NetworkCheck';
+import { signatureTimestamp, signRequest } from './signing';
+
+/** Envelope codes with which the server ends the login (forced logout, no callback). */
+export const LOGIN_ENDING_CODES: ReadonlySet<number> = new Set([10000, 10004, 10010, 10011, 10012, 20062]);
+
+export const TOAST_OFFLINE = '网络连接异常，请稍后重试';
+/** The client's toast for an error thrown while a call was handled. */
+export const TOAST_THROWN = '操作失败，请稍后重试';
+
+export const MODERATION_PATH = '/rest/2.0/solution/v1/img_censor/v2/user_defined';
+
+const TIMEOUT_MS = 60_000;
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+
+const log = taggedLogger('HttpUtil');
+
+export type ErrorCallback = (error: ErrorModel) => unknown;
+export type SuccessCallback<T> = (data: T | null) => unknown;
+
+export interface PostOptions<D extends TypeDescriptor> {
+  /** Show the blocking loading overlay while the call runs (default true). */
+  isShowProgress?: boolean;
+  /** What "data" is decoded into; "none" (the default) hands it over undecoded. */
+  type?: D;
+}
+
+/** Where requests go and through what; the app uses the build settings, tests and benches their own. */
+export interface HttpTransportSettings {
+  /** Origin of the API server; by default the build setting, else the page's own origin. */
+  baseUrl?: string | null;
+  /** Origin of the moderation service; by default the build setting, else the page's own origin. */
+  moderationOrigin?: string | null;
+  /** Replaces the network adapter of every client (in-process transports of tests and benches). */
+  adapter?: AxiosAdapter | null;
+}
+
+let transportSettings: HttpTransportSettings = {};
+
+export function configureHttpTransport(settings: HttpTransportSettings): void {
+  transportSettings = { ...transportSettings, ...settings };
+}
+
+export function resetHttpTransportForTests(): void {
+  transportSettings = {};
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null' ? window.location.origin : '';
+}
+
+function apiBaseUrl(): string {
+  return transportSettings.baseUrl || buildSettings.apiHost || pageOrigin();
+}
+
+function moderationOrigin(): string {
+  return transportSettings.moderationOrigin || buildSettings.moderationOrigin || pageOrigin();
+}
+
+/** "iOS" on iOS, "Android" elsewhere: the platform value of every header and body. */
+function osName(): string {
+  return isIOS() ? 'iOS' : 'Android';
+}
+
+// HTTP/2 replies carry no status text; these are the standard phrases of the 2xx statuses.
+const REASON_PHRASES: Record<number, string> = {
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  203: 'Non-Authoritative Information',
+  204: 'No Content',
+  205: 'Reset Content',
+  206: 'Partial Content',
+  207: 'Multi-Status',
+  208: 'Already Reported',
+  226: 'IM Used',
+};
+
+function statusText(response: AxiosResponse): string {
+  return response.statusText || REASON_PHRASES[response.status] || '';
+}
+
+/** Cookies live as long as one client (one request), as the server contract expects. */
+class MemoryCookieJar {
+  private readonly cookies = new Map<string, string>();
+
+  install(instance: AxiosInstance): void {
+    instance.interceptors.request.use(
+      (config) => {
+        if (this.cookies.size > 0) {
+          config.headers.set('Cookie', [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; '));
+        }
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
+    instance.interceptors.response.use((response) => {
+      this.take(response.headers?.['set-cookie']);
+      return response;
+    });
+  }
+
+  private take(header: unknown): void {
+    const lines = Array.isArray(header) ? header : typeof header === 'string' ? [header] : [];
+    for (const line of lines) {
+      const pair = String(line).split(';', 1)[0];
+      const eq = pair.indexOf('=');
+      if (eq > 0) this.cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+    }
+  }
+}
+
+function createTransport(baseURL: string, contentType: string, withLog: boolean): AxiosInstance {
+  const instance = axios.create({
+    baseURL,
+    timeout: TIMEOUT_MS,
+    headers: { 'Content-Type': contentType },
+    // Replies are read as text and parsed here, so every outcome maps exactly whatever axios would guess.
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    adapter: transportSettings.adapter ?? undefined,
+  });
+  // axios runs request handlers last-added first: the log is added first so that it sees the cookie header.
+  const logInterceptor = withLog ? new MSLogInterceptor(log) : null;
+  if (logInterceptor) instance.interceptors.request.use(logInterceptor.onRequest, undefined, { synchronous: true });
+  new MemoryCookieJar().install(instance);
+  if (logInterceptor) instance.interceptors.response.use(logInterceptor.onResponse, logInterceptor.onError);
+  return instance;
+}
+
+function parseJsonObject(text: unknown, what: string): Record<string, unknown> {
+  const value: unknown = typeof text === 'string' ? JSON.parse(text) : text;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`${what} is not a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** The envelope's "code": an integer, or a text holding one. */
+function envelopeCode(value: unknown): number {
+  const text = String(value);
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new TypeError(`envelope code "${text}" is not an integer`);
+  return Number.parseInt(text, 10);
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/** The overlay one call showed; hidden at most once, so a late failure cannot hide another call's overlay. */
+class OverlayLease {
+  private held: boolean;
+
+  constructor(
+    private readonly feedback: HttpFeedback,
+    show: boolean,
+  ) {
+    this.held = show;
+    if (show) feedback.showProgress();
+  }
+
+  hide(): void {
+    if (!this.held) return;
+    this.held = false;
+    this.feedback.hideProgress();
+  }
+}
+
+/**
+ * The client of the app's own server. Take a new one for every request
+ * (`HttpUtil.getInstance()`): it owns its transport, cookie store and traffic log.
+ */
+export class HttpUtil {
+  /** The transport settings the calls of this client use. */
+  readonly options: { baseURL: string; connectTimeout: number; receiveTimeout: number; contentType: string };
+  private readonly transport: AxiosInstance;
+
+  private constructor() {
+    this.options = HttpUtil.buildBaseOption();
+    this.transport = createTransport(this.options.baseURL, this.options.contentType, true);
+  }
+
+  static getInstance(): HttpUtil {
+    return new HttpUtil();
+  }
+
+  static buildBaseOption(): HttpUtil['options'] {
+    return { baseURL: apiBaseUrl(), connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS, contentType: JSON_CONTENT_TYPE };
+  }
+
+  /**
+   * The headers of a path's access class: "/secure" signs with the login token and the stored
+   * signing key, "/private" with the member id; every path carries "X-Os", "X-Channel", "X-Ver".
+   * Fails when a secure path has no stored login token or a private path no stored member id.
+   */
+  async buildDefaultHeader(path: string): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    if (path.includes('/secure')) {
+      const token = await SPUtils.getValue(PrefKeys.loginToken);
+      if (typeof token !== 'string') throw new Error('no stored login token for a secure call');
+      headers['X-Token'] = token;
+      const signKey = await SPUtils.getValue(PrefKeys.signKey);
+      const ts = signatureTimestamp();
+      headers['X-Sign'] = signRequest(typeof signKey === 'string' ? signKey : '', path, token, ts);
+      headers['X-Ts'] = String(ts);
+    } else if (path.includes('/private')) {
+      const userId = await SPUtils.getUserId();
+      if (userId === null) throw new Error('no stored member id for a private call');
+      headers['X-Uid'] = userId;
+      const ts = signatureTimestamp();
+      headers['X-Sign'] = signRequest(userId, path, userId, ts);
+      headers['X-Ts'] = String(ts);
+    }
+    headers['X-Os'] = osName();
+    headers['X-Channel'] = isAndroid() ? buildSettings.androidChannel : buildSettings.iosChannel;
+    headers['X-Ver'] = await DevicesUtils.getVersion();
+    return headers;
+  }
+
+  /**
+   * POSTs `body` as JSON to `path` and hands the outcome to one callback (or, offline, the error
+   * callback first and then the outcome). Completes once the callbacks have been called; a
+   * callback's own promise is not awaited, but its rejection is reported like a thrown error.
+   */
+  async post<D extends TypeDescriptor = typeof NONE>(
+    onError: ErrorCallback,
+    onSuccess: SuccessCallback<DecodedType<D>>,
+    body: unknown,
+    path: string,
+    options: PostOptions<D> = {},
+  ): Promise<void> {
+    const feedback = getHttpFeedback();
+    const type: TypeDescriptor = options.type ?? NONE;
+    const overlay = new OverlayLease(feedback, options.isShowProgress ?? true);
+    const onThrown = (error: unknown) => this.reportThrown(path, error, overlay, feedback);
+    try {
+      if (!(await NetworkCheck.check())) {
+        feedback.showToast(TOAST_OFFLINE);
+        call(onError, ErrorModel.offline(), onThrown);
+      }
+      const headers = await this.buildDefaultHeader(path);
+      let response: AxiosResponse<unknown>;
+      try {
+        response = await this.transport.post(path, body, {
+          headers,
+          validateStatus: (status) => (status >= 200 && status < 300) || status === 403,
+        });
+      } catch (error) {
+        if (!axios.isAxiosError(error)) throw error;
+        log.e(describeError(error));
+        overlay.hide();
+        call(onError, ErrorModel.requestFailed(), onThrown);
+        return;
+      }
+      overlay.hide();
+      if (response.status === 403) {
+        feedback.forceLogout();
+        return;
+      }
+      if (response.status !== 200) {
+        call(onError, new ErrorModel(response.status, statusText(response)), onThrown);
+        return;
+      }
+      const envelope = parseJsonObject(response.data, 'the reply');
+      if (!('code' in envelope)) {
+        call(onError, ErrorModel.unknown(), onThrown);
+        return;
+      }
+      const code = envelopeCode(envelope.code);
+      const msg = envelope.msg;
+      if (typeof msg !== 'string') throw new TypeError('the envelope has no text "msg"');
+      if (code === 0) {
+        const data = envelope.data;
+        const decoded = passesDataUndecoded(type) || data === undefined || data === null ? (data ?? null) : jsonConvert.fromJsonAsT(data, type);
+        call(onSuccess as SuccessCallback<unknown>, decoded ?? null, onThrown);
+      } else if (LOGIN_ENDING_CODES.has(code)) {
+        feedback.forceLogout();
+      } else {
+        call(onError, new ErrorModel(code, msg), onThrown);
+      }
+    } catch (error) {
+      onThrown(error);
+    }
+  }
+
+  private reportThrown(path: string, error: unknown, overlay: OverlayLease, feedback: HttpFeedback): void {
+    log.e(`URL: ${path} => ERROR: ${describeError(error)}`);
+    overlay.hide();
+    feedback.showToast(TOAST_THROWN);
+  }
+
+  /**
+   * GET of a path (with its query) of the API server; the reply is a bare JSON object, no
+   * envelope. Used for the storage credentials only. A transport failure reaches `onError` with
+   * code 10001 and the failure's text; a 200 reply that is not a JSON object makes the call fail.
+   */
+  async get(path: string, onError: ErrorCallback, onSuccess: (data: Record<string, unknown>) => unknown): Promise<void> {
+    const feedback = getHttpFeedback();
+    const onThrown = (error: unknown) => log.e(`URL: ${path} => ERROR: ${describeError(error)}`);
+    if (!(await NetworkCheck.check())) {
+      feedback.showToast(TOAST_OFFLINE);
+      call(onError, ErrorModel.offline(), onThrown);
+    }
+    const headers = await this.buildDefaultHeader(path);
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.transport.get(path, { headers });
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      log.e(describeError(error));
+      call(onError, ErrorModel.unknown(error.message), onThrown);
+      return;
+    }
+    if (response.status !== 200) return;
+    const data = parseJsonObject(response.data, 'the reply');
+    log.d(`URL: ${path} => RESP: ${describeMasked(data)}`);
+    call(onSuccess, data, onThrown);
+  }
+
+  /**
+   * Asks the moderation service whether a picture (Base64) may be used. Always a verdict:
+   * "conclusionType" 2 rejects, any other integer passes; a missing token, a failed call, a reply
+   * that is not a JSON object or one without an integer verdict rejects.
+   */
+  async validateImage(base64: string): Promise<boolean> {
+    try {
+      const token = await SPUtils.getValue(PrefKeys.bdToken);
+      if (typeof token !== 'string' || token === '') throw new Error('no stored moderation token');
+      const url = `${moderationOrigin()}${MODERATION_PATH}?access_token=${encodeURIComponent(token)}`;
+      const reply = await this.postThirdServer({ image: base64 }, url);
+      log.v(`图片验证结果: ${describeMasked(reply)}`);
+      const verdict = reply.conclusionType;
+      return typeof verdict === 'number' && Number.isInteger(verdict) && verdict !== 2;
+    } catch (error) {
+      log.e(`validateImage: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * A form POST to another service's full address, on a one-off transport of its own: no
+   * traffic log and none of the app's headers. The reply must be a JSON object.
+   */
+  async postThirdServer(fields: Record<string, unknown>, url: string): Promise<Record<string, unknown>> {
+    const transport = createTransport('', FORM_CONTENT_TYPE, false);
+    const form = new URLSearchParams();
+    for (const [key, value] of Object.entries(fields)) form.append(key, typeof value === 'string' ? value : String(value));
+    try {
+      const response = await transport.post(url, form.toString());
+      return parseJsonObject(response.data, 'the reply');
+    } catch (error) {
+      // The address carries an access token: name the failure without it.
+      throw new Error(`POST ${maskUrl(url)} failed: ${describeError(error)}`, { cause: error });
+    }
+  }
+
+  static validateImage(base64: string): Promise<boolean> {
+    return HttpUtil.getInstance().validateImage(base64);
+  }
+
+  static postThirdServer(fields: Record<string, unknown>, url: string): Promise<Record<string, unknown>> {
+    return HttpUtil.getInstance().postThirdServer(fields, url);
+  }
+}
+
+/** Calls a callback; its rejected promise goes to `onThrown` (a synchronous throw goes to the caller). */
+function call<A>(callback: (arg: A) => unknown, arg: A, onThrown: (error: unknown) => void): void {
+  const result = callback(arg);
+  if (isPromiseLike(result)) result.then(undefined, onThrown);
+}

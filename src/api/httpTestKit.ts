@@ -1,0 +1,109 @@
+/**
+ * Test set-up shared by the HTTP client's tests (unit, stand-in and secrets tests): fresh
+ * in-memory stores, a connectivity fake, a device fake, and a feedback recorder in place of the
+ * overlay, toasts and forced logout of the app shell. Not used by the app.
+ */
+import { FakeConnectivity, setConnectivityForTests } from '../platform/network';
+import { FakeDevicePort, setDevicePort } from '../platform/device';
+import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
+import { MemorySecureStore, setSecureStoreForTests } from '../platform/secureStore';
+import { setPlatformForTests, type PlatformName } from '../platform/platformIdentity';
+import { resetSPUtilsForTests, SPUtils, whenPreferencesSettled } from '../storage/SPUtils';
+import { resetDevicesUtilsForTests } from './DevicesUtils';
+import { setHttpFeedback, type HttpFeedback } from './httpFeedback';
+import { configureHttpTransport, resetHttpTransportForTests, type HttpTransportSettings } from './HttpUtil';
+import type { ErrorModel } from '../models/ErrorModel';
+
+export type FeedbackEvent =
+  | { kind: 'show'; text?: string }
+  | { kind: 'hide' }
+  | { kind: 'toast'; msg: string }
+  | { kind: 'errorToast'; error: unknown }
+  | { kind: 'logout' };
+
+export class RecordingFeedback implements HttpFeedback {
+  readonly events: FeedbackEvent[] = [];
+  showing = false;
+  /** Runs on a forced logout, after it is recorded (stand-in tests clear the stored login, as the shell does). */
+  onLogout: (() => void) | null = null;
+
+  showProgress(text?: string): void {
+    this.showing = true;
+    this.events.push(text === undefined ? { kind: 'show' } : { kind: 'show', text });
+  }
+  hideProgress(): void {
+    this.showing = false;
+    this.events.push({ kind: 'hide' });
+  }
+  isProgressShowing(): boolean {
+    return this.showing;
+  }
+  showToast(msg: string): void {
+    this.events.push({ kind: 'toast', msg });
+  }
+  showErrorToast(error: ErrorModel | unknown): void {
+    this.events.push({ kind: 'errorToast', error });
+  }
+  forceLogout(): void {
+    this.events.push({ kind: 'logout' });
+    this.onLogout?.();
+  }
+
+  get toasts(): string[] {
+    return this.events.flatMap((e) => (e.kind === 'toast' ? [e.msg] : []));
+  }
+  get overlay(): string[] {
+    return this.events.flatMap((e) => (e.kind === 'show' || e.kind === 'hide' ? [e.kind] : []));
+  }
+  get loggedOut(): boolean {
+    return this.events.some((e) => e.kind === 'logout');
+  }
+}
+
+export interface HttpTestEnvironment {
+  feedback: RecordingFeedback;
+  connectivity: FakeConnectivity;
+  device: FakeDevicePort;
+  secure: MemorySecureStore;
+  plain: MemoryKeyValueStore;
+}
+
+export function installHttpTestEnvironment(
+  transport: HttpTransportSettings,
+  platform: PlatformName = 'android',
+): HttpTestEnvironment {
+  const env: HttpTestEnvironment = {
+    feedback: new RecordingFeedback(),
+    connectivity: new FakeConnectivity(),
+    device: new FakeDevicePort({ appInfo: { versionName: '2.3.4', buildNumber: '7' } }),
+    secure: new MemorySecureStore(),
+    plain: new MemoryKeyValueStore(),
+  };
+  setPlatformForTests(platform);
+  setKeyValueStoreForTests(env.plain);
+  setSecureStoreForTests(env.secure);
+  resetSPUtilsForTests();
+  setConnectivityForTests(env.connectivity);
+  setDevicePort(env.device);
+  resetDevicesUtilsForTests();
+  setHttpFeedback(env.feedback);
+  resetHttpTransportForTests();
+  configureHttpTransport(transport);
+  return env;
+}
+
+export function removeHttpTestEnvironment(): void {
+  setHttpFeedback(null);
+  resetHttpTransportForTests();
+  setConnectivityForTests(null);
+  setDevicePort(null);
+  setKeyValueStoreForTests(null);
+  setSecureStoreForTests(null);
+  setPlatformForTests(null);
+}
+
+/** Writes preferences and waits until they are stored. */
+export async function storePreferences(values: Record<string, unknown>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) void SPUtils.setValue(key, value);
+  await whenPreferencesSettled();
+}
