@@ -206,7 +206,7 @@ export function RoundTextField(props: RoundTextFieldProps) {
     if (formatted.text !== raw.text || formatted.selectionStart !== raw.selectionStart) {
       pendingSelection.current = formatted;
     }
-    controller.value = formatted;
+    controller.setValue(formatted);
     if (changed) onChanged?.(formatted.text);
   };
 
@@ -215,7 +215,7 @@ export function RoundTextField(props: RoundTextFieldProps) {
     const native = event.nativeEvent as InputEvent;
     if (composing.current || native.isComposing) {
       // Keep the field showing what the input method shows; format once it commits.
-      controller.value = raw;
+      controller.setValue(raw);
       return;
     }
     commit(controller.value, raw);

@@ -1,10 +1,12 @@
 /**
  * Design units: every screen is drawn for a 414 × 896 phone and scaled to the real one.
  * Width units follow the screen width, height units the screen height, and scaled font units the
- * smaller of the two factors, so text never outgrows either direction.
+ * smaller of the two factors, so text never outgrows either direction. Spacers, icon sizes and
+ * some heights use scaled font units too.
  */
-export const DESIGN_WIDTH = 414;
-export const DESIGN_HEIGHT = 896;
+import { ScreenUtil, metricsFor } from '../screen';
+
+export { DESIGN_SIZE } from '../screen';
 
 export interface ScreenSize {
   width: number;
@@ -20,18 +22,27 @@ export interface DesignUnits {
   sp(n: number): number;
 }
 
-function factor(size: number, design: number): number {
-  // A screen that has no size yet (or a nonsense one) draws at design size rather than at zero.
-  return Number.isFinite(size) && size > 0 ? size / design : 1;
+/** The units of a screen of the given logical size. */
+export function designUnitsFor(screen: ScreenSize): DesignUnits {
+  const m = metricsFor(screen.width, screen.height);
+  return {
+    w: (n) => n * m.scaleWidth,
+    h: (n) => n * m.scaleHeight,
+    sp: (n) => n * m.scaleText,
+  };
 }
 
-export function designUnitsFor(screen: ScreenSize): DesignUnits {
-  const wf = factor(screen.width, DESIGN_WIDTH);
-  const hf = factor(screen.height, DESIGN_HEIGHT);
-  const tf = Math.min(wf, hf);
-  return {
-    w: (n) => n * wf,
-    h: (n) => n * hf,
-    sp: (n) => n * tf,
-  };
+/** Width units on the current screen. */
+export function w(n: number): number {
+  return ScreenUtil.getInstance().setWidth(n);
+}
+
+/** Height units on the current screen. */
+export function h(n: number): number {
+  return ScreenUtil.getInstance().setHeight(n);
+}
+
+/** Scaled font units on the current screen. */
+export function sp(n: number): number {
+  return ScreenUtil.getInstance().setSp(n);
 }

@@ -101,6 +101,10 @@ export class TextEditingController {
   }
 
   set value(next: TextEditingValue) {
+    this.setValue(next);
+  }
+
+  setValue(next: TextEditingValue): void {
     if (
       next.text === this.current.text &&
       next.selectionStart === this.current.selectionStart &&

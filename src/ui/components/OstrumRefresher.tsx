@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { IonContent, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
+import { isIOS } from '../../platform/platformIdentity';
+import { logger } from '../../platform/logger';
+import { dimens } from '../styles/dimens';
+import { Glyph, type GlyphName } from '../styles/icons';
+import {
+  FOOTER_TEXTS,
+  HEADER_TEXTS,
+  type LoadFooterState,
+  type RefreshController,
+  type RefreshHeaderState,
+} from './RefreshController';
+
+const INDICATOR_HEIGHT = 60;
+const GREY = '#9E9E9E';
+// Refresh only on release: Ionic would start one by itself once the pull passes its maximum.
+const NO_AUTOMATIC_REFRESH = 100_000;
+
+export interface OstrumRefresherProps {
+  controller: RefreshController;
+  /** Load-more at the end of the list. Pull-down refresh is always on. */
+  enablePullUp?: boolean;
+  onRefresh: () => unknown;
+  onLoading?: () => unknown;
+  children?: ReactNode;
+  className?: string;
+}
+
+const HEADER_ICONS: Record<RefreshHeaderState, GlyphName | 'spinner'> = {
+  idle: 'arrowDown',
+  canRefresh: 'refresh',
+  refreshing: 'spinner',
+  completed: 'tick',
+  failed: 'error',
+};
+
+const FOOTER_ICONS: Record<LoadFooterState, GlyphName | 'spinner' | null> = {
+  idle: 'arrowUp',
+  canLoading: 'renew',
+  loading: 'spinner',
+  noMore: null,
+  failed: 'error',
+};
+
+function Indicator({ icon, text, part, state }: { icon: GlyphName | 'spinner' | null; text: string; part: string; state: string }) {
+  return (
+    <div
+      className={`ostrum-${part}`}
+      data-state={state}
+      style={{
+        height: INDICATOR_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 15,
+        color: GREY,
+        fontSize: dimens.sp14,
+      }}
+    >
+      {icon === 'spinner' ? (
+        <IonSpinner name={isIOS() ? 'lines-small' : 'circular'} style={{ width: 20, height: 20, color: GREY }} />
+      ) : icon ? (
+        <Glyph name={icon} size={20} color={GREY} />
+      ) : null}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** Runs a page's action; a failure it throws or rejects with is logged and reported as the outcome. */
+function runAction(action: (() => unknown) | undefined, name: string, onFailure: () => void): void {
+  if (!action) return;
+  const fail = (error: unknown) => {
+    logger.e(`OstrumRefresher: ${name} failed: ${String(error)}`);
+    onFailure();
+  };
+  try {
+    const result = action();
+    if (result instanceof Promise) result.catch(fail);
+  } catch (error) {
+    fail(error);
+  }
+}
+
+/**
+ * The app's pull-to-refresh and load-more wrapper around a list. It is the list's scrolling
+ * content; the page passes its controller and reports each load's outcome through it.
+ */
+export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, onLoading, children, className }: OstrumRefresherProps) {
+  const { header, footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const touching = useRef(false);
+  /** A load reached while the finger still holds the list: it starts on release. */
+  const heldLoad = useRef<(() => void) | null>(null);
+  const actions = useRef({ onRefresh, onLoading });
+  useEffect(() => {
+    actions.current = { onRefresh, onLoading };
+  });
+
+  const startLoad = useCallback(
+    (finish: () => void) => {
+      if (!controller.beginLoading(finish)) {
+        finish();
+        return;
+      }
+      if (!actions.current.onLoading) {
+        controller.loadComplete();
+        return;
+      }
+      runAction(actions.current.onLoading, 'load-more', () => controller.loadFailed());
+    },
+    [controller],
+  );
+
+  // The footer waits for the finger to let go, showing "松手开始加载数据" meanwhile.
+  useEffect(() => {
+    const el = contentRef.current;
+    if (!el) return undefined;
+    const down = () => {
+      touching.current = true;
+    };
+    const up = async () => {
+      touching.current = false;
+      const finish = heldLoad.current;
+      if (!finish) return;
+      heldLoad.current = null;
+      const scroller = await el.getScrollElement();
+      const fromEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+      if (fromEnd <= INDICATOR_HEIGHT) {
+        startLoad(finish);
+      } else {
+        controller.loadCancelled();
+        finish();
+      }
+    };
+    el.addEventListener('touchstart', down, { passive: true });
+    el.addEventListener('touchend', up);
+    el.addEventListener('touchcancel', up);
+    return () => {
+      el.removeEventListener('touchstart', down);
+      el.removeEventListener('touchend', up);
+      el.removeEventListener('touchcancel', up);
+    };
+  }, [controller, startLoad]);
+
+  const onInfinite = (event: CustomEvent<void>) => {
+    const target = event.target as HTMLIonInfiniteScrollElement;
+    const finish = () => void target.complete();
+    if (!controller.canLoad()) {
+      finish();
+      return;
+    }
+    if (touching.current) {
+      heldLoad.current = finish;
+      controller.loadReady();
+      return;
+    }
+    startLoad(finish);
+  };
+
+  const footerView = <Indicator part="footer" state={footer} icon={FOOTER_ICONS[footer]} text={FOOTER_TEXTS[footer]} />;
+
+  return (
+    <IonContent ref={contentRef} className={['ostrum-refresher', className].filter(Boolean).join(' ')}>
+      <IonRefresher
+        slot="fixed"
+        pullMin={INDICATOR_HEIGHT}
+        pullMax={NO_AUTOMATIC_REFRESH}
+        onIonPullStart={() => controller.pullStarted()}
+        onIonPull={(event) => {
+          void (event.target as HTMLIonRefresherElement).getProgress().then((progress) => controller.pulled(progress >= 1));
+        }}
+        onIonRefresh={(event) => {
+          const complete = event.detail.complete;
+          if (!controller.beginRefresh(() => complete())) {
+            void complete();
+            return;
+          }
+          runAction(actions.current.onRefresh, 'refresh', () => controller.refreshFailed());
+        }}
+        onIonPullEnd={() => controller.headerClosed()}
+      >
+        <Indicator part="header" state={header} icon={HEADER_ICONS[header]} text={HEADER_TEXTS[header]} />
+      </IonRefresher>
+      {children}
+      {enablePullUp &&
+        (footer === 'noMore' ? (
+          // Nothing more to load: the footer stays, the trigger goes.
+          footerView
+        ) : (
+          <IonInfiniteScroll threshold="0px" onIonInfinite={onInfinite}>
+            {footerView}
+          </IonInfiniteScroll>
+        ))}
+    </IonContent>
+  );
+}

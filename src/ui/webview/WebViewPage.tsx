@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { IonPage } from '@ionic/react';
+import { logger } from '../../platform/logger';
+import { useAppTheme } from '../theme';
+import { dimens } from '../styles/dimens';
+import { NormalCentralAppBar } from '../styles/appBars';
+import { StyleUtils } from '../styles/StyleUtils';
+
+export interface WebViewPageProps {
+  /** Address of the page to show: http(s), or a path on the app's own origin. */
+  url: string;
+  /** Shown in the app bar whatever the loaded page calls itself. */
+  title: string;
+}
+
+/** The script channel the loaded page posts on: `parent.postMessage({ channel: 'jsbridge', message }, '*')`. */
+export const JS_BRIDGE_CHANNEL = 'jsbridge';
+/** Longest part of a bridge message written to the log. */
+export const BRIDGE_LOG_LIMIT = 256;
+
+/**
+ * Scripts run freely inside the frame, but it may neither navigate the app itself nor open other
+ * windows (no allow-top-navigation, no allow-popups).
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+/** The address as an absolute http(s) URL, or null for anything else (javascript:, data:, junk). */
+export function resolveWebAddress(url: string, base: string = window.location.href): URL | null {
+  try {
+    const resolved = new URL(url, base);
+    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The text a bridge message is logged as, cut to a readable length. */
+export function bridgeLogText(message: string): string {
+  if (message.length <= BRIDGE_LOG_LIMIT) return message;
+  return `${message.slice(0, BRIDGE_LOG_LIMIT)}… (${message.length} characters)`;
+}
+
+function bridgeMessage(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { channel, message } = data as { channel?: unknown; message?: unknown };
+  if (channel !== JS_BRIDGE_CHANNEL) return null;
+  return typeof message === 'string' ? message : JSON.stringify(message ?? null);
+}
+
+/** A link that would leave the frame (a new window, the app's top page) opens inside it instead. */
+function keepLinksInFrame(frame: HTMLIFrameElement): void {
+  const doc = frame.contentDocument;
+  const win = frame.contentWindow;
+  if (!doc || !win) return;
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link) return;
+      const where = (link.getAttribute('target') ?? '').toLowerCase();
+      if (where === '' || where === '_self') return;
+      event.preventDefault();
+      win.location.assign(link.href);
+    },
+    true,
+  );
+}
+
+/**
+ * One web page inside the app under a fixed title. Back (the bar's or the system's) closes the
+ * whole page; it never steps back through the pages visited in the frame.
+ */
+export function WebViewPage({ url, title }: WebViewPageProps) {
+  const theme = useAppTheme();
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const address = useMemo(() => resolveWebAddress(url), [url]);
+  const allowedOrigin = address?.origin ?? null;
+
+  useEffect(() => {
+    if (!address) logger.e(`WebViewPage: not an http(s) address, nothing loaded: ${bridgeLogText(url)}`);
+  }, [address, url]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow) return;
+      if (allowedOrigin === null || event.origin !== allowedOrigin) {
+        logger.w(`WebViewPage: jsbridge message from ${event.origin} ignored (page origin ${String(allowedOrigin)})`);
+        return;
+      }
+      const message = bridgeMessage(event.data);
+      if (message === null) return;
+      logger.d(`jsbridge: ${bridgeLogText(message)}`);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [allowedOrigin]);
+
+  const onLoad = useCallback(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    // A page of another origin keeps its document to itself; there is nothing to read or adjust.
+    let doc: Document | null = null;
+    try {
+      doc = frame.contentDocument;
+    } catch (error) {
+      logger.d(`WebViewPage: frame document not readable: ${String(error)}`);
+    }
+    if (!doc) return;
+    logger.d(`WebViewPage: loaded "${bridgeLogText(doc.title)}"`);
+    keepLinksInFrame(frame);
+  }, []);
+
+  const titleStyle = { ...StyleUtils.getInstance().getNormalLabelStyle(), fontSize: dimens.sp20, color: theme.primaryColor };
+
+  return (
+    <IonPage className="web-view-page" style={{ background: '#FFFFFF' }}>
+      {/* The bar takes the theme's page colour so its title stays readable in dark mode. */}
+      <div style={{ background: theme.scaffoldBackgroundColor }}>
+        <NormalCentralAppBar title={title} titleStyle={titleStyle} />
+      </div>
+      <div aria-hidden="true" style={{ height: 1, width: '100%', background: '#EEEEEE', flexShrink: 0 }} />
+      <iframe
+        ref={frameRef}
+        className="web-view-frame"
+        title={title}
+        src={address ? address.href : 'about:blank'}
+        sandbox={WEB_VIEW_SANDBOX}
+        onLoad={onLoad}
+        style={{ flex: 1, width: '100%', border: 'none', display: 'block', background: '#FFFFFF' }}
+      />
+    </IonPage>
+  );
+}
