@@ -1,0 +1,379 @@
+/**
+ * The start-up sequence behind the splash page: consent (Android), the push client and the APNs
+ * token, the start-up settings, the sign-in again with a stored login and its routing, and the IM
+ * initialisation. Everything it needs comes in through `SplashDeps`, so that tests run it with
+ * fakes and fake timers; `createSplashDeps` (splashDeps.ts) wires the app's real modules.
+ */
+import { ApiConstant } from '../../api/ApiConstant';
+import type { ErrorModel } from '../../models/ErrorModel';
+import type { UserDeviceEntity } from '../../models/entities/UserDeviceEntity';
+import type { UserProfileEntity } from '../../models/entities/UserProfileEntity';
+import type { InitSettingEntity } from '../../models/entities/InitSettingEntity';
+import { PreRegisterModel } from '../../models/plain/PreRegisterModel';
+import type { Logger } from '../../platform/logger';
+import type { ApnsTokenService, PushClient } from '../../platform/push';
+import { maskToken } from '../../platform/push';
+import type { ImLoginArguments } from '../im/IMUtils';
+import type { Transition } from '../routes/transitions';
+
+export const SPLASH_ROUTE = '/page/splash';
+export const HOME_TAB_ROUTE = '/page/homes/homeTabPage';
+export const USER_LOGIN_ROUTE = '/page/userLogin';
+export const FILL_USER_INFO_ROUTE = 'page/account/signUpFillUserInfo';
+export const CHANGE_AVATAR_ROUTE = 'page/profile/changeAvatar';
+export const PRIVACY_TNC_ROUTE = 'page/settingPrivacyTnc';
+
+/** Wait between a fresh consent and the start-up settings. */
+export const AFTER_CONSENT_DELAY_MS = 300;
+/** How long the start waits for the APNs token before it goes on without one. */
+export const APNS_TOKEN_WAIT_MS = 3000;
+export const LOADING_TEXT = '加载中...';
+
+export type SplashPlatform = 'android' | 'ios' | 'other';
+
+type PostOptions = { isShowProgress?: boolean; type?: 'InitSettingEntity' | 'UserProfileEntity' };
+
+/** The HTTP client as the sequence uses it: callbacks first, then the body and the path. */
+export interface SplashHttp {
+  post(
+    onError: (error: ErrorModel) => unknown,
+    onSuccess: (data: unknown) => unknown,
+    body: unknown,
+    path: string,
+    options: PostOptions,
+  ): Promise<void>;
+}
+
+export interface NavigateOptions {
+  clearStack?: boolean;
+  params?: Record<string, unknown>;
+  transition?: Transition;
+}
+
+export interface SplashDeps {
+  platform(): SplashPlatform;
+  setImmersiveSystemBars(): void;
+  prefs: {
+    isAgreePrivacy(): Promise<boolean>;
+    setValue(key: string, value: unknown): Promise<void>;
+    getValue(key: string): Promise<unknown>;
+    isLogin(): Promise<boolean>;
+    getUserId(): Promise<string | null>;
+    saveBaiduTokens(tokens: InitSettingEntity['baiduTokens'] | null | undefined): Promise<void>;
+    saveLoginData(data: {
+      userId?: string | null;
+      mobile?: string | null;
+      token?: string | null;
+      imToken?: string | null;
+      signKey?: string | null;
+      gender?: string | null;
+      activated?: string | null;
+    }): void;
+  };
+  saveInitData(settings: InitSettingEntity | null): Promise<void>;
+  initOss(): Promise<void>;
+  push: PushClient;
+  apns: ApnsTokenService;
+  http(): SplashHttp;
+  buildGetInitData(): Promise<Record<string, unknown>>;
+  buildLoginWithToken(): Promise<Record<string, unknown>>;
+  getDeviceData(): Promise<UserDeviceEntity>;
+  getOS(): string;
+  showProgress(text: string): void;
+  hideProgress(): void;
+  showErrorToast(error: unknown): void;
+  crashReporter: { setUserId(userId: string): Promise<void>; putUserData(key: string, value: string): Promise<void> };
+  saveMyProfile(profile: UserProfileEntity): void;
+  im: { initV2TIMManager(sdkAppId: number): Promise<boolean>; imLogin(args: ImLoginArguments): Promise<void> };
+  navigateToPage(path: string, options?: NavigateOptions): Promise<unknown>;
+  navigateToPageWithObjectParams(params: Record<string, unknown>, path: string, options?: NavigateOptions): Promise<unknown>;
+  platformTransition(): Transition;
+  exitApp(): void;
+  /** Opens and closes the consent dialog over the page. */
+  openConsentDialog(): void;
+  closeConsentDialog(): void;
+  settings: { imAppId: number; pushIosAccessId: string; pushIosAccessKey: string };
+  log: Logger;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Resolves with the promise's value, or with null when it has not settled within `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export class SplashSequence {
+  private readonly deps: SplashDeps;
+  private readonly log: Logger;
+  /** Resolves once this start has called the IM initialisation; the IM login of the routing waits for it. */
+  private readonly imInitCalled: Promise<void>;
+  private markImInitCalled!: () => void;
+
+  constructor(deps: SplashDeps) {
+    this.deps = deps;
+    this.log = deps.log;
+    this.imInitCalled = new Promise((resolve) => {
+      this.markImInitCalled = resolve;
+    });
+  }
+
+  /** The page's set-up: bars hidden, then consent on Android or the iOS path; neither awaited. */
+  start(): void {
+    this.deps.setImmersiveSystemBars();
+    const platform = this.deps.platform();
+    if (platform === 'android') void this.guard('consent', () => this.showPrivacy());
+    else if (platform === 'ios') void this.guard('start-up', () => this.agreeHandler());
+  }
+
+  async showPrivacy(): Promise<void> {
+    if (await this.deps.prefs.isAgreePrivacy()) {
+      await this.getTPNSToken();
+      await this.settingsThenIm();
+      return;
+    }
+    setTimeout(() => this.deps.openConsentDialog(), 0);
+  }
+
+  /** "同意": the dialog closes, then the start goes on. */
+  agree(): void {
+    this.deps.closeConsentDialog();
+    void this.guard('start-up', () => this.agreeHandler());
+  }
+
+  /** "不同意": consent stored as refused, the dialog closes and the app ends. */
+  disagree(): void {
+    void this.deps.prefs.setValue('agreePrivacy', false).catch((error: unknown) => this.log.e(`consent not stored: ${describe(error)}`));
+    this.deps.closeConsentDialog();
+    this.deps.exitApp();
+  }
+
+  async agreeHandler(): Promise<void> {
+    void this.deps.prefs.setValue('agreePrivacy', true).catch((error: unknown) => this.log.e(`consent not stored: ${describe(error)}`));
+    await this.getTPNSToken();
+    if (this.deps.platform() === 'ios') await this.getAPNSToken();
+    setTimeout(() => void this.guard('start-up settings', () => this.settingsThenIm()), AFTER_CONSENT_DELAY_MS);
+  }
+
+  /** The settings (with the token login) and then the IM initialisation, also after a failure. */
+  private async settingsThenIm(): Promise<void> {
+    try {
+      await this.getInitData();
+    } finally {
+      await this.initIMSdk();
+    }
+  }
+
+  async getTPNSToken(): Promise<void> {
+    const push = this.deps.push;
+    try {
+      if (this.deps.platform() === 'ios') {
+        await push.start({ accessId: this.deps.settings.pushIosAccessId, accessKey: this.deps.settings.pushIosAccessKey, inAppAlerts: true });
+      } else {
+        await push.register();
+      }
+    } catch (error) {
+      this.log.e(`push client did not start: ${describe(error)}`);
+    }
+    push.setEventHandler({
+      onRegisteredDone: (token: string) => {
+        this.log.d(`HomePage -> onRegisteredDone -> ${maskToken(token)}`);
+        void this.deps.prefs.setValue('myJid', token).catch((error: unknown) => this.log.e(`push token not stored: ${describe(error)}`));
+      },
+    });
+  }
+
+  async getAPNSToken(): Promise<void> {
+    void this.deps.apns.requestPermission().catch((error: unknown) => this.log.e(`notification permission: ${describe(error)}`));
+    // The token may never come (no network, permission refused): the start goes on without it.
+    const token = await within(this.deps.apns.getDeviceToken(), APNS_TOKEN_WAIT_MS);
+    this.log.d(`APNS token -> ${maskToken(token)}`);
+    if (token) await this.deps.prefs.setValue('apnsToken', token);
+  }
+
+  async getInitData(): Promise<void> {
+    this.deps.showProgress(LOADING_TEXT);
+    try {
+      const body = await this.deps.buildGetInitData();
+      await this.deps.http().post(
+        (error) => {
+          this.deps.hideProgress();
+          this.deps.showErrorToast(error);
+        },
+        (settings) => this.onInitSettings(settings as InitSettingEntity | null),
+        body,
+        ApiConstant.URL_GET_INIT_DATA,
+        { isShowProgress: false, type: 'InitSettingEntity' },
+      );
+    } catch (error) {
+      // No body (an unusable build number) or a client failure: the start goes on without settings.
+      this.log.e(`start-up settings not loaded: ${describe(error)}`);
+      this.deps.hideProgress();
+    }
+
+    if (!(await this.deps.prefs.isLogin())) {
+      this.deps.hideProgress();
+      return;
+    }
+    const userId = await this.deps.prefs.getUserId();
+    const id = userId ?? '';
+    void this.deps.crashReporter.setUserId(id).catch((error: unknown) => this.log.e(`crash reporter user id: ${describe(error)}`));
+    void this.deps.crashReporter.putUserData('tokenLogin', id).catch((error: unknown) => this.log.e(`crash reporter user data: ${describe(error)}`));
+    await this.loginToken();
+  }
+
+  private async onInitSettings(settings: InitSettingEntity | null): Promise<void> {
+    void this.deps.saveInitData(settings).catch((error: unknown) => this.log.e(`start-up settings not stored: ${describe(error)}`));
+    try {
+      await this.deps.prefs.saveBaiduTokens(settings?.baiduTokens);
+      await this.deps.initOss();
+    } catch (error) {
+      this.log.e(`start-up settings not applied: ${describe(error)}`);
+    }
+  }
+
+  async loginToken(): Promise<void> {
+    let answered = false;
+    try {
+      const body = await this.deps.buildLoginWithToken();
+      await this.deps.http().post(
+        (error) => {
+          answered = true;
+          this.deps.hideProgress();
+          this.deps.showErrorToast(error);
+        },
+        (profile) => {
+          answered = true;
+          this.deps.hideProgress();
+          return this.guard('login routing', () => this.processLoginResult(profile as UserProfileEntity | null));
+        },
+        body,
+        ApiConstant.URL_LOGIN_WITH_TOKEN,
+        { isShowProgress: false, type: 'UserProfileEntity' },
+      );
+    } catch (error) {
+      this.log.e(`token login not sent: ${describe(error)}`);
+    }
+    // A forced logout or a failure inside the client calls neither callback: the overlay must
+    // not stay, or it takes every touch and the join button is dead.
+    if (!answered) this.deps.hideProgress();
+  }
+
+  async processLoginResult(profile: UserProfileEntity | null): Promise<void> {
+    const longitude = await this.deps.prefs.getValue('longitude');
+    const latitude = await this.deps.prefs.getValue('latitude');
+    const gpsLocation =
+      typeof longitude === 'number' && typeof latitude === 'number' ? [longitude, latitude] : [0.0, 0.0];
+    let device: UserDeviceEntity | null = null;
+    try {
+      device = await this.deps.getDeviceData();
+    } catch (error) {
+      this.log.e(`device record unavailable: ${describe(error)}`);
+    }
+
+    if (!profile) {
+      // An answer whose profile could not be read: nothing to route by; the member can join anew.
+      this.deps.hideProgress();
+      this.deps.showErrorToast(null);
+      return;
+    }
+    const transition = this.deps.platformTransition();
+    if (profile.uncompleted === 'Y') {
+      this.deps.hideProgress();
+      const model = new PreRegisterModel();
+      model.userId = profile.userId ?? null;
+      model.mobile = profile.userMobile ?? null;
+      model.gender = profile.gender ?? null;
+      model.nickName = profile.nickName ?? null;
+      model.gpsLocation = gpsLocation;
+      model.os = this.deps.getOS();
+      model.device = device;
+      void this.deps.navigateToPageWithObjectParams({ register: model }, FILL_USER_INFO_ROUTE, { clearStack: true, transition });
+      return;
+    }
+    if (profile.reuploadAvatarFlag === 'Y') {
+      this.deps.hideProgress();
+      this.jumpToChangeAvatar(profile);
+      return;
+    }
+    this.deps.prefs.saveLoginData({
+      userId: profile.userId,
+      mobile: profile.userMobile,
+      token: profile.token,
+      imToken: profile.imToken,
+      signKey: profile.signKey,
+      gender: profile.gender,
+      activated: profile.activated,
+    });
+    this.deps.saveMyProfile(profile);
+    // The routing runs beside the rest of the start: the IM login must come after the start has
+    // called the IM initialisation (IMUtils then waits for it to finish), never before it.
+    await this.imInitCalled;
+    try {
+      await this.deps.im.imLogin({
+        avatar: text(profile.avatar),
+        imToken: text(profile.imToken),
+        nickName: text(profile.nickName),
+        userId: text(profile.userId),
+      });
+    } catch (error) {
+      this.log.e(`IM login failed: ${describe(error)}`);
+    }
+    void this.deps.navigateToPage(HOME_TAB_ROUTE, { clearStack: true, transition });
+  }
+
+  async initIMSdk(): Promise<void> {
+    const initialising = this.deps.im.initV2TIMManager(this.deps.settings.imAppId);
+    this.markImInitCalled();
+    const connected = await initialising;
+    this.log.v(`连接腾讯IM结果 = ${connected}`);
+  }
+
+  jumpToLogin(): void {
+    void this.deps.navigateToPage(USER_LOGIN_ROUTE, {
+      params: { otpType: 'OT_LOGIN_REGISTER' },
+      transition: this.deps.platformTransition(),
+    });
+  }
+
+  jumpToPrivacy(): void {
+    void this.deps.navigateToPage(PRIVACY_TNC_ROUTE, { params: { type: 'privacy' } });
+  }
+
+  jumpToTNC(): void {
+    void this.deps.navigateToPage(PRIVACY_TNC_ROUTE, { params: { type: 'tnc' } });
+  }
+
+  jumpToChangeAvatar(profile: UserProfileEntity): void {
+    void this.deps.navigateToPage(CHANGE_AVATAR_ROUTE, {
+      params: { userId: text(profile.userId), gender: text(profile.gender), avatarImageId: text(profile.avatarImageId) },
+      clearStack: true,
+      transition: this.deps.platformTransition(),
+    });
+  }
+
+  /** Runs a step that nobody awaits; its failure is logged instead of lost. */
+  private async guard(what: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      this.log.e(`splash ${what} failed: ${describe(error)}`);
+    }
+  }
+}
