@@ -7,7 +7,9 @@ import { registerOss } from './oss';
 import { registerModeration } from './moderation';
 import { registerIm } from './im';
 import { registerStartup } from './startup';
+import { registerStaticPages } from './staticPages';
 
 standinModules.push(registerApi);
 standinModules.push(registerSignature, registerSts, registerOss, registerModeration);
 standinModules.push(registerIm, registerStartup);
+standinModules.push(registerStaticPages);
