@@ -20,6 +20,8 @@ export const buildSettings = {
   androidChannel: setting('VITE_ANDROID_CHANNEL', 'vivo'),
   iosChannel: setting('VITE_IOS_CHANNEL', 'appstore'),
   imAppId: Number(setting('VITE_IM_APP_ID', '1400000000')),
+  /** The crash reporter's Android app id. */
+  crashReporterAndroidAppId: setting('VITE_CRASH_REPORTER_ANDROID_APP_ID', 'a1b2c3d4e5'),
   /** Address of the IM service's WebSocket; empty means "/im" on the API host (or the app's origin). */
   imServiceUrl: setting('VITE_IM_SERVICE_URL', ''),
   /** Push service: the iOS access id and key, and the Xiaomi channel's app id and key on Android. */

@@ -41,9 +41,11 @@ const LEVEL_NAME: Record<LogLevel, string> = { v: 'V', d: 'D', i: 'I', w: 'W', e
 
 /** Cuts a message into the lines it is written as: one line, or start marker, pieces, end marker. */
 export function splitLogMessage(message: string, limit: number): string[] {
-  if (message.length <= limit) return [message];
+  // A limit below one character cannot cut anything (and would never end the loop below).
+  if (!(limit >= 1) || message.length <= limit) return [message];
+  const step = Math.floor(limit);
   const pieces: string[] = [];
-  for (let i = 0; i < message.length; i += limit) pieces.push(message.slice(i, i + limit));
+  for (let i = 0; i < message.length; i += step) pieces.push(message.slice(i, i + step));
   return ['┌── start ──', ...pieces, '└── end ──'];
 }
 

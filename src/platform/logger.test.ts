@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureLogger, logger, setLogSink, splitLogMessage, taggedLogger, type LogLevel } from './logger';
+
+let lines: { level: LogLevel; line: string }[];
+let restore: () => void;
+
+beforeEach(() => {
+  lines = [];
+  restore = setLogSink((level, line) => lines.push({ level, line }));
+});
+
+afterEach(() => {
+  restore();
+  configureLogger({ tag: 'Quorvel', lineLimit: 128, verbose: false });
+});
+
+describe('splitLogMessage', () => {
+  it('writes a 300-character message as start marker, 128 + 128 + 44 characters and end marker', () => {
+    const message = 'a'.repeat(128) + 'b'.repeat(128) + 'c'.repeat(44);
+    const out = splitLogMessage(message, 128);
+    expect(out).toHaveLength(5);
+    expect(out[1]).toBe('a'.repeat(128));
+    expect(out[2]).toBe('b'.repeat(128));
+    expect(out[3]).toBe('c'.repeat(44));
+    expect(out[0]).not.toBe(out[4]);
+    expect(out.slice(1, 4).join('')).toBe(message);
+  });
+
+  it.each([
+    ['empty', '', 128],
+    ['exactly the limit', 'x'.repeat(128), 128],
+    ['a limit that cannot cut', 'x'.repeat(10), 0],
+    ['a limit that is not a number', 'x'.repeat(10), Number.NaN],
+  ])('keeps %s as one line', (_name, message, limit) => {
+    expect(splitLogMessage(message, limit)).toEqual([message]);
+  });
+});
+
+describe('logger', () => {
+  it('writes tag, level and message; quiet mode drops verbose and debug but never errors', () => {
+    configureLogger({ tag: 'Quorvel', lineLimit: 128, verbose: false });
+    logger.v('v');
+    logger.d('d');
+    logger.e('boom');
+    expect(lines).toEqual([{ level: 'e', line: 'Quorvel E: boom' }]);
+  });
+
+  it('with verbose mode every level writes, long messages between markers under the same prefix', () => {
+    configureLogger({ tag: 'Quorvel', lineLimit: 128, verbose: true });
+    logger.v('x'.repeat(200));
+    expect(lines).toHaveLength(4);
+    expect(lines.every((l) => l.line.startsWith('Quorvel V: '))).toBe(true);
+    taggedLogger('HttpUtil').d('req');
+    expect(lines[4].line).toBe('HttpUtil D: req');
+  });
+});
