@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { IonPage } from '@ionic/react';
 import { logger } from '../../platform/logger';
 import { useAppTheme } from '../theme';
 import { dimens } from '../styles/dimens';
@@ -115,7 +114,10 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const titleStyle = { ...StyleUtils.getInstance().getNormalLabelStyle(), fontSize: dimens.sp20, color: theme.primaryColor };
 
   return (
-    <IonPage className="web-view-page" style={{ background: '#FFFFFF' }}>
+    <div
+      className="web-view-page"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, width: '100%', height: '100%', background: '#FFFFFF' }}
+    >
       {/* The bar takes the theme's page colour so its title stays readable in dark mode. */}
       <div style={{ background: theme.scaffoldBackgroundColor }}>
         <NormalCentralAppBar title={title} titleStyle={titleStyle} />
@@ -130,6 +132,6 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         onLoad={onLoad}
         style={{ flex: 1, width: '100%', border: 'none', display: 'block', background: '#FFFFFF' }}
       />
-    </IonPage>
+    </div>
   );
 }

@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { startStandin, type Standin } from '../standin/index';
+import { PLATFORMS, keepScreenshot, launchBrowser, type Platform } from './harness';
+
+// The shared components have no product page of their own yet, so a small host page built from
+// e2e/fixtures with the real components is served by the stand-in beside its /static/ documents.
+const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const fixturesDir = join(rootDir, 'e2e', 'fixtures');
+const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
+let outDir: string;
+let standin: Standin & { url: string };
+let browser: Browser;
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'screenkit-fixture-'));
+  await build({
+    configFile: false,
+    root: fixturesDir,
+    base: '/',
+    publicDir: join(rootDir, 'public'),
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify('1.0.0'), __BUILD_NUMBER__: JSON.stringify('1') },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 5000,
+      rolldownOptions: {
+        input: join(fixturesDir, 'screenkit.html'),
+        treeshake: { moduleSideEffects: (id: string) => !ionComponentModule.test(id) },
+      },
+    },
+  });
+  standin = await startStandin(0, { appDir: outDir });
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await standin?.app.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+async function open(platform: Platform, query: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.goto(`${standin.url}/screenkit.html?platform=${platform}&${query}`);
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+
+const probe = <T>(page: Page, read: string) => page.evaluate(`window.__screenkit.${read}`) as Promise<T>;
+
+describe.each(PLATFORMS)('screen kit on %s', (platform) => {
+  it('pull-to-refresh and load-more show the list texts', async () => {
+    const { context, page, cdp } = await open(platform, 'view=refresher');
+    const header = page.locator('.ostrum-header');
+    const footer = page.locator('.ostrum-footer');
+    const rows = page.locator('li.row');
+    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(() => footer.textContent()).toBe('上拉加载');
+
+    // Pull the list down past the header's height and hold it.
+    await touch(cdp, 'touchStart', 207, 250);
+    for (let y = 260; y <= 420; y += 10) await touch(cdp, 'touchMove', 207, y);
+    await expect.poll(() => header.textContent()).toBe('松开开始刷新数据');
+    await keepScreenshot(page, `screenkit-refresher-release-${platform}`);
+    await touch(cdp, 'touchEnd');
+    await expect.poll(() => header.textContent()).toBe('刷新中…');
+    await expect.poll(() => header.textContent()).toBe('刷新成功');
+    await keepScreenshot(page, `screenkit-refresher-done-${platform}`);
+    expect(await probe<number>(page, 'refreshes')).toBe(1);
+    // The result stays a moment, then the header closes and is ready for the next pull.
+    await expect.poll(() => header.getAttribute('data-state'), { timeout: 5000 }).toBe('idle');
+
+    // Reaching the end without a finger on the screen loads at once.
+    await page.evaluate(() => (document.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => footer.textContent()).toBe('加载中…');
+    await expect.poll(() => rows.count()).toBe(40);
+    await expect.poll(() => footer.textContent()).toBe('上拉加载');
+
+    // Reaching it while the finger holds the list waits for the release.
+    await touch(cdp, 'touchStart', 207, 600);
+    await page.evaluate(() => (document.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => footer.textContent()).toBe('松手开始加载数据');
+    expect(await probe<number>(page, 'loads')).toBe(1);
+    await touch(cdp, 'touchEnd');
+    await expect.poll(() => footer.textContent()).toBe('加载中…');
+    await expect.poll(() => rows.count()).toBe(60);
+    await expect.poll(() => footer.textContent()).toBe('没有更多数据了');
+    await page.evaluate(() => (document.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => footer.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
+    await keepScreenshot(page, `screenkit-loadmore-${platform}`);
+    expect(await probe<number>(page, 'loads')).toBe(2);
+    await context.close();
+  });
+
+  it('the web view page loads a stand-in page, hears its bridge and closes on back', async () => {
+    const url = `${standin.url}/static/webview-check.html`;
+    const { context, page } = await open(platform, `view=webview&title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(url)}`);
+    const frame = page.frameLocator('iframe.web-view-frame');
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('网页通道检查');
+    // The bar keeps the caller's title, not the page's own.
+    await expect.poll(() => page.locator('.app-bar-title').textContent()).toBe('隐私政策');
+
+    await frame.locator('#send').click();
+    await expect
+      .poll(async () => (await probe<string[]>(page, 'logs')).filter((l) => l.includes('jsbridge: hello from the page')).length)
+      .toBe(1);
+    // A message that does not come from the frame is not the bridge.
+    await page.evaluate(() => window.postMessage({ channel: 'jsbridge', message: 'forged' }, '*'));
+    await page.waitForTimeout(50);
+    expect((await probe<string[]>(page, 'logs')).some((l) => l.includes('forged'))).toBe(false);
+    await keepScreenshot(page, `screenkit-webview-${platform}`);
+
+    // A link meant for a new window opens inside the frame; the app itself stays where it is.
+    const appUrl = page.url();
+    await frame.locator('#elsewhere').click();
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('隐私政策');
+    expect(context.pages()).toHaveLength(1);
+    expect(page.url()).toBe(appUrl);
+
+    // Back closes the whole page at once, not the link followed inside it.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('#closed').isVisible()).toBe(true);
+    expect(await probe<unknown[]>(page, 'closedWith')).toEqual([false]);
+    expect(page.url()).toBe(appUrl);
+    await context.close();
+  });
+});
