@@ -112,6 +112,23 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
     await context.close();
   });
 
+  it('the rounded text field cuts at its length only once a composition is committed', async () => {
+    const { context, page, cdp } = await open(platform, 'view=textfield');
+    const input = page.getByPlaceholder('请输入昵称');
+    await input.click();
+    await cdp.send('Input.insertText', { text: '你好' });
+    await cdp.send('Input.imeSetComposition', { text: 'shijie', selectionStart: 6, selectionEnd: 6 });
+    // The input method's letters stay as they are while it composes, past the limit of 4.
+    await expect.poll(() => input.inputValue()).toBe('你好shijie');
+    await cdp.send('Input.insertText', { text: '世界们' });
+    await expect.poll(() => input.inputValue()).toBe('你好世界');
+    expect(await probe<string[]>(page, 'changes')).toEqual(['你好', '你好世界']);
+    // A full field refuses a further keystroke.
+    await page.keyboard.type('a');
+    await expect.poll(() => input.inputValue()).toBe('你好世界');
+    await context.close();
+  });
+
   it('the web view page loads a stand-in page, hears its bridge and closes on back', async () => {
     const url = `${standin.url}/static/webview-check.html`;
     const { context, page } = await open(platform, `view=webview&title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(url)}`);

@@ -189,3 +189,39 @@ describe('BasicWillPopWidget', () => {
     expect(state.guard).toBeNull();
   });
 });
+
+describe('EditContentInfoWidget', () => {
+  it('answers its form validation with the given validator and keeps every character typed', async () => {
+    const { AppForm, FormState } = await import('../styles/form');
+    const { FocusNode, TextEditingController } = await import('../styles/textInput');
+    const { EditContentInfoWidget } = await import('./EditContentInfoWidget');
+    const form = new FormState();
+    const controller = new TextEditingController();
+    render(
+      <AppForm form={form}>
+        <EditContentInfoWidget
+          fillColor="#F5F5F5"
+          radius={8}
+          controller={controller}
+          focusNode={new FocusNode()}
+          decoration={{ hintText: '请描述你的问题' }}
+          maxLines={8}
+          textStyle={{ fontSize: 15 }}
+          validator={(text) => (text.trim().length < 5 ? '至少输入5个字' : null)}
+        />
+      </AppForm>,
+    );
+    const box = screen.getByPlaceholderText('请描述你的问题') as HTMLTextAreaElement;
+    expect(box.parentElement!.style.height).toBe('200px');
+    act(() => {
+      expect(form.validate()).toBe(false);
+    });
+    expect(screen.getByText('至少输入5个字')).toBeInTheDocument();
+    fireEvent.change(box, { target: { value: '页面打不开了，请帮忙看看'.repeat(40) } });
+    expect(controller.text).toHaveLength(12 * 40);
+    act(() => {
+      expect(form.validate()).toBe(true);
+    });
+    expect(screen.queryByText('至少输入5个字')).toBeNull();
+  });
+});
