@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { IonContent, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
 import { isIOS } from '../../platform/platformIdentity';
 import { logger } from '../../platform/logger';
@@ -43,9 +43,22 @@ const FOOTER_ICONS: Record<LoadFooterState, GlyphName | 'spinner' | null> = {
   failed: 'error',
 };
 
-function Indicator({ icon, text, part, state }: { icon: GlyphName | 'spinner' | null; text: string; part: string; state: string }) {
+function Indicator({
+  icon,
+  text,
+  part,
+  state,
+  indicatorRef,
+}: {
+  icon: GlyphName | 'spinner' | null;
+  text: string;
+  part: string;
+  state: string;
+  indicatorRef?: Ref<HTMLDivElement>;
+}) {
   return (
     <div
+      ref={indicatorRef}
       className={`ostrum-${part}`}
       data-state={state}
       style={{
@@ -90,6 +103,12 @@ function runAction(action: (() => unknown) | undefined, name: string, onFailure:
 export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, onLoading, children, className }: OstrumRefresherProps) {
   const { header, footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const headerRef = useRef<HTMLDivElement | null>(null);
+  // The header rides on the content's top edge while it is pulled further than its own height.
+  const moveHeader = (pulled: number) => {
+    const el = headerRef.current;
+    if (el) el.style.transform = `translateY(${Math.max(0, pulled - INDICATOR_HEIGHT)}px)`;
+  };
   const touching = useRef(false);
   /** A load reached while the finger still holds the list: it starts on release. */
   const heldLoad = useRef<(() => void) | null>(null);
@@ -169,9 +188,13 @@ export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, o
         pullMax={NO_AUTOMATIC_REFRESH}
         onIonPullStart={() => controller.pullStarted()}
         onIonPull={(event) => {
-          void (event.target as HTMLIonRefresherElement).getProgress().then((progress) => controller.pulled(progress >= 1));
+          void (event.target as HTMLIonRefresherElement).getProgress().then((progress) => {
+            moveHeader(progress * INDICATOR_HEIGHT);
+            controller.pulled(progress >= 1);
+          });
         }}
         onIonRefresh={(event) => {
+          moveHeader(0);
           const complete = event.detail.complete;
           if (!controller.beginRefresh(() => complete())) {
             void complete();
@@ -179,9 +202,18 @@ export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, o
           }
           runAction(actions.current.onRefresh, 'refresh', () => controller.refreshFailed());
         }}
-        onIonPullEnd={() => controller.headerClosed()}
+        onIonPullEnd={() => {
+          moveHeader(0);
+          controller.headerClosed();
+        }}
       >
-        <Indicator part="header" state={header} icon={HEADER_ICONS[header]} text={HEADER_TEXTS[header]} />
+        <Indicator
+          indicatorRef={headerRef}
+          part="header"
+          state={header}
+          icon={HEADER_ICONS[header]}
+          text={HEADER_TEXTS[header]}
+        />
       </IonRefresher>
       {children}
       {enablePullUp &&
