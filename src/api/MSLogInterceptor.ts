@@ -60,8 +60,12 @@ function byteLength(value: Uint8Array | ArrayBuffer): number {
   return value.byteLength;
 }
 
+// Every masked key contains one of these: a text without any of them needs no masking. One
+// case-blind scan; lower-casing a long Chinese text first would cost more than the whole mask.
+const keyMarkers = /token|otpcode|signkey|secret|faceimage/i;
+
 function mightHoldSecrets(text: string): boolean {
-  return text.includes('"') || text.includes('=');
+  return keyMarkers.test(text);
 }
 
 /**

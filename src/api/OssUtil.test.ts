@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorModel } from '../models/ErrorModel';
+import { setLogSink } from '../platform/logger';
 import { OssUtil, getOssClient, resetOssForTests } from './OssUtil';
 import { inProcessAdapter, type InProcessReply, type InProcessRequest } from './inProcessTransport';
 import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences, type HttpTestEnvironment } from './httpTestKit';
@@ -10,8 +11,10 @@ let env: HttpTestEnvironment;
 let stsReply: () => InProcessReply;
 let stsRequests: InProcessRequest[];
 let puts: Array<{ url: string; headers: Record<string, string>; body: Uint8Array }>;
+let restoreLog: () => void;
 
 beforeEach(async () => {
+  restoreLog = setLogSink(() => undefined);
   resetOssForTests();
   stsRequests = [];
   puts = [];
@@ -28,6 +31,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  restoreLog();
   vi.unstubAllGlobals();
   removeHttpTestEnvironment();
 });

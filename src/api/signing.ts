@@ -12,9 +12,14 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 /** The signed method word: the server always checks "POST", whatever the request's method. */
 export const SIGNED_METHOD = 'POST';
 
+// The keyed state of the last key (its padded key blocks already hashed): every call of one
+// login signs with the same key, so each signature starts from a copy of it.
+let keyed: { key: string; mac: ReturnType<typeof hmac.create> } | null = null;
+
 /** HMAC-SHA256 of the UTF-8 bytes of `message` under the UTF-8 bytes of `key`, lowercase hex. */
 export function hmacSha256Hex(key: string, message: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(message)));
+  if (keyed === null || keyed.key !== key) keyed = { key, mac: hmac.create(sha256, utf8ToBytes(key)) };
+  return bytesToHex(keyed.mac.clone().update(utf8ToBytes(message)).digest());
 }
 
 /**
