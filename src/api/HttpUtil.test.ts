@@ -159,6 +159,13 @@ describe('POST outcomes', () => {
     expect(calls[0].cb === 'error' && (calls[0].value as ErrorModel).code === 10000).toBe(!online);
   });
 
+  it('a probe that cannot answer counts as online, with a warning in the log', async () => {
+    env.connectivity.failure = new Error('plugin missing');
+    const calls = await runPost(PUBLIC);
+    expect(calls.map((c) => c.cb)).toEqual(['success']);
+    expect(logLines.some((l) => l.includes('NetworkCheck: connectivity unknown (plugin missing)'))).toBe(true);
+  });
+
   it.each([
     ['throws', () => {
       throw new Error('boom');
