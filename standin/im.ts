@@ -424,6 +424,11 @@ export function registerIm(app: FastifyInstance, state: StandinState): void {
     return { ok: true };
   });
 
+  app.get(`${TEST_PREFIX}/im/connections`, async () => ({
+    count: connections.size,
+    signedIn: [...connections].map((c) => c.userId).filter((id): id is string => id !== null),
+  }));
+
   app.get(`${TEST_PREFIX}/im/member/:userId`, async (req) => {
     const userId = (req.params as { userId: string }).userId;
     const im = imState(state);

@@ -59,6 +59,13 @@ export type PageLoader<K extends PageName> = () => Promise<ComponentType<PagePro
 
 export const pageLoaders: { [K in PageName]?: PageLoader<K> } = {
   // One line per page, as each page lands.
+  SplashPage: () => import('../splash/SplashPage').then((m) => m.SplashPage),
+  HomeTabPage: () => import('../tabs/HomeTabPage').then((m) => m.HomeTabPage),
+  HomePage: () => import('../../features/discovery/home/HomePage').then((m) => m.HomePage),
+  LikedUserPage: () => import('../../features/discovery/liked/LikedUserPage').then((m) => m.LikedUserPage),
+  SensePage: () => import('../../features/discovery/sense/SensePage').then((m) => m.SensePage),
+  ConversationListPage: () => import('../../features/messaging/conversations/ConversationListPage').then((m) => m.ConversationListPage),
+  MyProfilePage: () => import('../../features/profile/me/MyProfilePage').then((m) => m.MyProfilePage),
 };
 
 // Each map holds, under a page's name, the component (or its loading) of that page's props.
