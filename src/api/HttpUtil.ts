@@ -93,28 +93,21 @@ function statusText(response: AxiosResponse): string {
   return response.statusText || REASON_PHRASES[response.status] || '';
 }
 
-/** Cookies live as long as one client (one request), as the server contract expects. */
+/**
+ * The cookie store of one client. A client serves one request, so no cookie survives from one
+ * request to the next.
+ */
 class MemoryCookieJar {
   private readonly cookies = new Map<string, string>();
 
-  install(instance: AxiosInstance): void {
-    instance.interceptors.request.use(
-      (config) => {
-        if (this.cookies.size > 0) {
-          config.headers.set('Cookie', [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; '));
-        }
-        return config;
-      },
-      undefined,
-      { synchronous: true },
-    );
-    instance.interceptors.response.use((response) => {
-      this.take(response.headers?.['set-cookie']);
-      return response;
-    });
+  /** The request headers plus the stored cookies, when there are any. */
+  apply(headers: Record<string, string>): Record<string, string> {
+    if (this.cookies.size === 0) return headers;
+    return { ...headers, Cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') };
   }
 
-  private take(header: unknown): void {
+  take(response: AxiosResponse | undefined): void {
+    const header: unknown = response?.headers?.['set-cookie'];
     const lines = Array.isArray(header) ? header : typeof header === 'string' ? [header] : [];
     for (const line of lines) {
       const pair = String(line).split(';', 1)[0];
@@ -124,22 +117,42 @@ class MemoryCookieJar {
   }
 }
 
-function createTransport(baseURL: string, contentType: string, withLog: boolean): AxiosInstance {
+/**
+ * The axios instances behind the clients. They hold no state of a client or a request (base
+ * address, headers and cookies travel with each request), so they are built once per adapter
+ * rather than once per client: building one costs more than a whole in-process request.
+ */
+interface Transports {
+  adapter: AxiosAdapter | null;
+  api: AxiosInstance;
+  form: AxiosInstance;
+}
+
+let transports: Transports | null = null;
+
+function createTransport(contentType: string, withLog: boolean, adapter: AxiosAdapter | null): AxiosInstance {
   const instance = axios.create({
-    baseURL,
     timeout: TIMEOUT_MS,
     headers: { 'Content-Type': contentType },
     // Replies are read as text and parsed here, so every outcome maps exactly whatever axios would guess.
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
-    adapter: transportSettings.adapter ?? undefined,
+    adapter: adapter ?? undefined,
   });
-  // axios runs request handlers last-added first: the log is added first so that it sees the cookie header.
-  const logInterceptor = withLog ? new MSLogInterceptor(log) : null;
-  if (logInterceptor) instance.interceptors.request.use(logInterceptor.onRequest, undefined, { synchronous: true });
-  new MemoryCookieJar().install(instance);
-  if (logInterceptor) instance.interceptors.response.use(logInterceptor.onResponse, logInterceptor.onError);
+  if (withLog) new MSLogInterceptor(log).install(instance);
   return instance;
+}
+
+function currentTransports(): Transports {
+  const adapter = transportSettings.adapter ?? null;
+  if (!transports || transports.adapter !== adapter) {
+    transports = {
+      adapter,
+      api: createTransport(JSON_CONTENT_TYPE, true, adapter),
+      form: createTransport(FORM_CONTENT_TYPE, false, adapter),
+    };
+  }
+  return transports;
 }
 
 function parseJsonObject(text: unknown, what: string): Record<string, unknown> {
@@ -155,6 +168,10 @@ function envelopeCode(value: unknown): number {
   const text = String(value);
   if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new TypeError(`envelope code "${text}" is not an integer`);
   return Number.parseInt(text, 10);
+}
+
+function acceptedPostStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 403;
 }
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
@@ -182,16 +199,16 @@ class OverlayLease {
 
 /**
  * The client of the app's own server. Take a new one for every request
- * (`HttpUtil.getInstance()`): it owns its transport, cookie store and traffic log.
+ * (`HttpUtil.getInstance()`): it owns its settings and its cookie store; the stateless axios
+ * transport with the traffic log is shared.
  */
 export class HttpUtil {
   /** The transport settings the calls of this client use. */
   readonly options: { baseURL: string; connectTimeout: number; receiveTimeout: number; contentType: string };
-  private readonly transport: AxiosInstance;
+  private readonly cookies = new MemoryCookieJar();
 
   private constructor() {
     this.options = HttpUtil.buildBaseOption();
-    this.transport = createTransport(this.options.baseURL, this.options.contentType, true);
   }
 
   static getInstance(): HttpUtil {
@@ -255,12 +272,15 @@ export class HttpUtil {
       const headers = await this.buildDefaultHeader(path);
       let response: AxiosResponse<unknown>;
       try {
-        response = await this.transport.post(path, body, {
-          headers,
-          validateStatus: (status) => (status >= 200 && status < 300) || status === 403,
+        response = await currentTransports().api.post(path, body, {
+          baseURL: this.options.baseURL,
+          headers: this.cookies.apply(headers),
+          validateStatus: acceptedPostStatus,
         });
+        this.cookies.take(response);
       } catch (error) {
         if (!axios.isAxiosError(error)) throw error;
+        this.cookies.take(error.response);
         log.e(describeError(error));
         overlay.hide();
         call(onError, ErrorModel.requestFailed(), onThrown);
@@ -318,7 +338,8 @@ export class HttpUtil {
     const headers = await this.buildDefaultHeader(path);
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.transport.get(path, { headers });
+      response = await currentTransports().api.get(path, { baseURL: this.options.baseURL, headers: this.cookies.apply(headers) });
+      this.cookies.take(response);
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
       log.e(describeError(error));
@@ -356,11 +377,11 @@ export class HttpUtil {
    * traffic log and none of the app's headers. The reply must be a JSON object.
    */
   async postThirdServer(fields: Record<string, unknown>, url: string): Promise<Record<string, unknown>> {
-    const transport = createTransport('', FORM_CONTENT_TYPE, false);
+    // A one-off client for one request: no cookie could be carried on, no traffic log, none of the app's headers.
     const form = new URLSearchParams();
     for (const [key, value] of Object.entries(fields)) form.append(key, typeof value === 'string' ? value : String(value));
     try {
-      const response = await transport.post(url, form.toString());
+      const response = await currentTransports().form.post(url, form.toString());
       return parseJsonObject(response.data, 'the reply');
     } catch (error) {
       // The address carries an access token: name the failure without it.
