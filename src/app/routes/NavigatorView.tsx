@@ -179,11 +179,14 @@ const PageContainer = memo(function PageContainer({ page, navigator, animator, r
 
   return (
     <div ref={ref} className="ion-page app-page" data-route-name={name} data-page-id={id}>
-      <PageContext.Provider value={handle}>
-        <PageErrorBoundary name={name} onError={onPageError}>
-          {element ?? <NotFoundPage />}
-        </PageErrorBoundary>
-      </PageContext.Provider>
+      {/* The iOS slide moves this inner page as a whole, header and all, whatever the page holds. */}
+      <div className="ion-page app-page-body">
+        <PageContext.Provider value={handle}>
+          <PageErrorBoundary name={name} onError={onPageError}>
+            {element ?? <NotFoundPage />}
+          </PageErrorBoundary>
+        </PageContext.Provider>
+      </div>
     </div>
   );
 }, samePage);
