@@ -38,15 +38,25 @@ function setup() {
 }
 
 describe('SplashPage', () => {
-  it('starts the sequence once and shows the join button at all times', () => {
+  it('starts the sequence once and shows the join button at all times', async () => {
     const { actions, createActions } = setup();
     expect(createActions).toHaveBeenCalledTimes(1);
-    expect(actions.start).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(actions.start).toHaveBeenCalledTimes(1));
     fireEvent.click(screen.getByRole('button', { name: '加入Lumora' }));
-    expect(actions.jumpToLogin).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(actions.jumpToLogin).toHaveBeenCalledTimes(1));
   });
 
-  it('shows the consent dialog with its text, links and answers', () => {
+  it('keeps a tap that comes before the sequence has loaded', async () => {
+    let resolve!: (a: SplashActions) => void;
+    const jumpToLogin = vi.fn();
+    render(<SplashPageView createActions={() => new Promise<SplashActions>((r) => (resolve = r))} />);
+    fireEvent.click(screen.getByRole('button', { name: '加入Lumora' }));
+    expect(jumpToLogin).not.toHaveBeenCalled();
+    resolve({ start: vi.fn(), agree: vi.fn(), disagree: vi.fn(), jumpToLogin, jumpToPrivacy: vi.fn(), jumpToTNC: vi.fn() });
+    await vi.waitFor(() => expect(jumpToLogin).toHaveBeenCalledTimes(1));
+  });
+
+  it('shows the consent dialog with its text, links and answers', async () => {
     const { actions, openDialog } = setup();
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
     openDialog();
@@ -55,26 +65,28 @@ describe('SplashPage', () => {
     );
     fireEvent.click(screen.getByRole('link', { name: '《隐私政策》' }));
     fireEvent.click(screen.getByRole('link', { name: '《用户协议》' }));
+    await vi.waitFor(() => expect(actions.jumpToTNC).toHaveBeenCalledTimes(1));
     expect(actions.jumpToPrivacy).toHaveBeenCalledTimes(1);
-    expect(actions.jumpToTNC).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
 
     const buttons = screen.getAllByRole('button').filter((b) => b.closest('[role=alertdialog]'));
     expect(buttons.map((b) => b.textContent)).toEqual(['不同意', '同意']);
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    expect(actions.agree).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(actions.agree).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('"不同意" answers through the sequence', () => {
+  it('"不同意" answers through the sequence', async () => {
     const { actions, openDialog } = setup();
+    await vi.waitFor(() => expect(actions.start).toHaveBeenCalled());
     openDialog();
     fireEvent.click(screen.getByRole('button', { name: '不同意' }));
-    expect(actions.disagree).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(actions.disagree).toHaveBeenCalledTimes(1));
   });
 
   it('the system back closes the dialog and nothing else', async () => {
     const { actions, openDialog, guard } = setup();
+    await vi.waitFor(() => expect(actions.start).toHaveBeenCalled());
     openDialog();
     let allowed: boolean | undefined;
     await act(async () => {

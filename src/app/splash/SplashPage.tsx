@@ -4,13 +4,12 @@
  * Android, the consent dialog over them.
  */
 import { useEffect, useRef, useState } from 'react';
+import { logger } from '../../platform/logger';
 import { ActionButton } from '../../ui/components/ActionButton';
 import { usePage } from '../../ui/navigation/PageContext';
 import { useScreenUtil } from '../../ui/screen';
 import { ImageUtils } from '../../ui/styles/ImageUtils';
 import { ACCENT_COLOR, useAppTheme } from '../../ui/theme';
-import { createSplashDeps } from './splashDeps';
-import { SplashSequence } from './splashSequence';
 import './splash.css';
 
 /** What the page drives: the sequence's answers to the dialog and the button. */
@@ -23,9 +22,11 @@ export interface SplashActions {
   jumpToTNC(): void;
 }
 
-export type SplashActionsFactory = (dialog: { open(): void; close(): void }) => SplashActions;
+export type SplashActionsFactory = (dialog: { open(): void; close(): void }) => SplashActions | Promise<SplashActions>;
 
-const defaultFactory: SplashActionsFactory = (dialog) => new SplashSequence(createSplashDeps(dialog));
+// The sequence and everything behind it (HTTP client, IM, push, storage) load beside the first
+// frame: the page, with its join button, shows without waiting for them.
+const defaultFactory: SplashActionsFactory = (dialog) => import('./splashDeps').then((m) => m.createSplashActions(dialog));
 
 export const CONSENT_TITLE = 'Lumora服务协议和隐私政策';
 const CONSENT_INTRO =
@@ -79,14 +80,29 @@ export function SplashPageView({ createActions = defaultFactory }: { createActio
   const page = usePage();
   const units = useScreenUtil();
   const [consentOpen, setConsentOpen] = useState(false);
-  const actions = useRef<SplashActions | null>(null);
+  const actions = useRef<Promise<SplashActions | null> | null>(null);
 
   useEffect(() => {
     // Once per page: a second run of this effect (development double mount) must not restart it.
     if (actions.current) return;
-    actions.current = createActions({ open: () => setConsentOpen(true), close: () => setConsentOpen(false) });
-    actions.current.start();
+    actions.current = Promise.resolve(createActions({ open: () => setConsentOpen(true), close: () => setConsentOpen(false) })).then(
+      (created) => {
+        created.start();
+        return created;
+      },
+      (error: unknown) => {
+        logger.e(`splash: the start-up could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      },
+    );
   }, [createActions]);
+
+  /** Runs an action once the sequence is there (a tap can come before it has loaded). */
+  const act = (run: (a: SplashActions) => void) => {
+    void actions.current?.then((a) => {
+      if (a) run(a);
+    });
+  };
 
   useEffect(() => {
     if (!consentOpen) return undefined;
@@ -113,15 +129,15 @@ export function SplashPageView({ createActions = defaultFactory }: { createActio
           textColor="#FFFFFF"
           textWeight={700}
           textSize={units.sp(20)}
-          onPressed={() => actions.current?.jumpToLogin()}
+          onPressed={() => act((a) => a.jumpToLogin())}
         />
       </div>
       {consentOpen && (
         <ConsentDialog
-          onAgree={() => actions.current?.agree()}
-          onDisagree={() => actions.current?.disagree()}
-          onPrivacy={() => actions.current?.jumpToPrivacy()}
-          onTerms={() => actions.current?.jumpToTNC()}
+          onAgree={() => act((a) => a.agree())}
+          onDisagree={() => act((a) => a.disagree())}
+          onPrivacy={() => act((a) => a.jumpToPrivacy())}
+          onTerms={() => act((a) => a.jumpToTNC())}
         />
       )}
     </div>

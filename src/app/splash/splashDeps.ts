@@ -20,7 +20,7 @@ import { CommonUtils } from '../CommonUtils';
 import { IMUtils } from '../im/IMUtils';
 import { BasicRoutes } from '../routes/BasicRoutes';
 import { platformTransition } from '../routes/transitions';
-import type { SplashDeps, SplashHttp } from './splashSequence';
+import { SplashSequence, type SplashDeps, type SplashHttp } from './splashSequence';
 
 export function createSplashDeps(dialog: { open(): void; close(): void }): SplashDeps {
   return {
@@ -69,4 +69,9 @@ export function createSplashDeps(dialog: { open(): void; close(): void }): Splas
     },
     log: logger,
   };
+}
+
+/** The sequence over the real modules, as the splash page drives it. */
+export function createSplashActions(dialog: { open(): void; close(): void }): SplashSequence {
+  return new SplashSequence(createSplashDeps(dialog));
 }
