@@ -132,11 +132,14 @@ describe.each(PLATFORMS)('a stored complete login on %s', (platform) => {
     await expect.poll(async () => (await tabs(page).allTextContents()), SOON).toEqual(expectedTabs);
     await overlayGone(page);
     expect(await apiRequests()).toEqual(expect.arrayContaining(['/vexa/v1/public/getInitSettings', '/vexa/v1/secure/loginWithToken']));
+    expect(await knob(page, 'crash', 'userId')).toBe('u1001');
+    expect(await knob(page, 'crash', 'userData')).toEqual({ tokenLogin: 'u1001' });
+    expect((await knob<{ mode: string }>(page, 'system', 'state')).mode).toBe('edgeToEdge');
     await keepScreenshot(page, `startup-tabs-${platform}-${colorScheme}`);
     await context.close();
   });
 
-  it('shows the dot on the messages tab when a message comes in', async () => {
+  it('shows the dot on the messages tab when a message comes in, and reports it going to the background on Android', async () => {
     const { page, context } = await openWithLogin(platform);
     await expect.poll(() => stack(page), SOON).toEqual(['/page/homes/homeTabPage']);
     // Signed in to IM, with the offline push configured: the IM login has finished.
@@ -147,6 +150,17 @@ describe.each(PLATFORMS)('a stored complete login on %s', (platform) => {
 
     await post('/__standin/im/inject', { toUserId: 'u1001', fromUserId: 'u1003', nickName: '陈默', text: '你好' });
     await page.getByRole('tab', { name: '消息' }).getByTestId('unread-dot').waitFor();
+
+    await knob(page, 'system', 'pause');
+    const member = () => get<{ push: { appState: string | null; unreadCount: number | null } }>('/__standin/im/member/u1001');
+    if (platform === 'android') {
+      await expect.poll(async () => (await member()).push, SOON).toMatchObject({ appState: 'background', unreadCount: 1 });
+      await knob(page, 'system', 'resume');
+      await expect.poll(async () => (await member()).push.appState, SOON).toBe('foreground');
+    } else {
+      await page.waitForTimeout(300);
+      expect((await member()).push.appState).toBeNull();
+    }
     await context.close();
   });
 
