@@ -104,16 +104,10 @@ function describe(error: unknown): string {
 function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
+    void promise.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
   });
 }
 
@@ -202,7 +196,11 @@ export class SplashSequence {
   async getAPNSToken(): Promise<void> {
     void this.deps.apns.requestPermission().catch((error: unknown) => this.log.e(`notification permission: ${describe(error)}`));
     // The token may never come (no network, permission refused): the start goes on without it.
-    const token = await within(this.deps.apns.getDeviceToken(), APNS_TOKEN_WAIT_MS);
+    const asked = this.deps.apns.getDeviceToken().catch((error: unknown) => {
+      this.log.e(`APNs token unavailable: ${describe(error)}`);
+      return null;
+    });
+    const token = await within(asked, APNS_TOKEN_WAIT_MS);
     this.log.d(`APNS token -> ${maskToken(token)}`);
     if (token) await this.deps.prefs.setValue('apnsToken', token);
   }
