@@ -15,7 +15,7 @@ export function wireServices(): void {
     showProgress: (text) => ProgressUtils.getInstance().show(text),
     hideProgress: () => ProgressUtils.getInstance().hide(),
     isProgressShowing: () => ProgressUtils.getInstance().isShowing(),
-    showToast: (msg) => DialogUtils.showToast(msg),
+    showToast: (msg) => DialogUtils.showShortToast(msg),
     showErrorToast: (error) => DialogUtils.showErrorToast(error),
     forceLogout: () => {
       void CommonUtils.forceLogout();

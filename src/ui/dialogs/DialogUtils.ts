@@ -19,6 +19,7 @@ export type OkCancelResult = (typeof OkCancelResult)[keyof typeof OkCancelResult
 
 const ANDROID_SHORT_TOAST_MS = 2000;
 const IOS_TOAST_MS = 3000;
+const IOS_SHORT_TOAST_MS = 1000;
 
 function platformStyle(): DialogStyle {
   return isIOS() ? 'ios' : 'md';
@@ -56,6 +57,11 @@ export const DialogUtils = {
   /** A short toast in the middle of the screen, white on black. */
   showToast(text: string): void {
     dialogStore.showToast(text, isIOS() ? IOS_TOAST_MS : ANDROID_SHORT_TOAST_MS);
+  },
+
+  /** The HTTP client's own toasts: as short as the platform allows (1 s on iOS). */
+  showShortToast(text: string): void {
+    dialogStore.showToast(text, isIOS() ? IOS_SHORT_TOAST_MS : ANDROID_SHORT_TOAST_MS);
   },
 
   /** Toasts a failed call: see `errorToastText` for the text chosen. */
