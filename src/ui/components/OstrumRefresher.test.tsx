@@ -2,45 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { OstrumRefresher } from './OstrumRefresher';
 
-// Under Vitest, Ionic's React wrappers load their server-side build, which passes neither
-// properties nor event handlers to the elements. These doubles wire the events the way the
-// browser build does; the browser test drives the real gestures.
-vi.mock('@ionic/react', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@ionic/react')>();
-  const React = await import('react');
-  type Props = Record<string, unknown> & { children?: React.ReactNode };
-  const wired = (tag: string, events: Record<string, string>) =>
-    React.forwardRef<HTMLElement, Props>(function Wired(props, ref) {
-      const el = React.useRef<HTMLElement | null>(null);
-      React.useLayoutEffect(() => {
-        const node = el.current;
-        if (!node) return undefined;
-        const bound = Object.entries(events).flatMap(([prop, event]) => {
-          const handler = props[prop] as ((e: Event) => void) | undefined;
-          if (!handler) return [];
-          node.addEventListener(event, handler);
-          return [[event, handler] as const];
-        });
-        return () => bound.forEach(([event, handler]) => node.removeEventListener(event, handler));
-      });
-      const setRef = (node: HTMLElement | null) => {
-        el.current = node;
-        if (typeof ref === 'function') ref(node);
-        else if (ref) ref.current = node;
-      };
-      return React.createElement(tag, { ref: setRef, slot: props.slot as string | undefined }, props.children as React.ReactNode);
-    });
-  return {
-    ...actual,
-    IonRefresher: wired('ion-refresher', {
-      onIonRefresh: 'ionRefresh',
-      onIonPull: 'ionPull',
-      onIonPullStart: 'ionPullStart',
-      onIonPullEnd: 'ionPullEnd',
-    }),
-    IonInfiniteScroll: wired('ion-infinite-scroll', { onIonInfinite: 'ionInfinite' }),
-  };
-});
 import { RefreshController } from './RefreshController';
 
 let controller: RefreshController;
