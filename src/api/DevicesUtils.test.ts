@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDevicePort, setDevicePort } from '../platform/device';
-import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
 import { setLogSink } from '../platform/logger';
 import { setPlatformForTests } from '../platform/platformIdentity';
-import { MemorySecureStore, setSecureStoreForTests } from '../platform/secureStore';
-import { PrefKeys, SPUtils, resetSPUtilsForTests } from '../storage/SPUtils';
+import { PrefKeys, SPUtils } from '../storage/SPUtils';
 import { DevicesUtils, resetDevicesUtilsForTests } from './DevicesUtils';
+import { installTestStores, removeTestStores } from '../storage/testStores';
 
 let port: FakeDevicePort;
 let logLines: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  setKeyValueStoreForTests(new MemoryKeyValueStore());
-  setSecureStoreForTests(new MemorySecureStore());
-  resetSPUtilsForTests();
+  installTestStores();
   port = new FakeDevicePort({
     hardware: { brand: 'HONOR', model: 'ANY-AN00', osVersion: '12', isPhysicalDevice: true },
     deviceId: '9774d56d682e549c',
@@ -30,8 +27,7 @@ afterEach(() => {
   restoreLog();
   setDevicePort(null);
   setPlatformForTests(null);
-  setKeyValueStoreForTests(null);
-  setSecureStoreForTests(null);
+  removeTestStores();
 });
 
 describe('DevicesUtils.getDeviceData', () => {

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevicePort, setDevicePort } from '../platform/device';
-import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
 import { setLogSink } from '../platform/logger';
 import { setPlatformForTests, type PlatformName } from '../platform/platformIdentity';
-import { MemorySecureStore, setSecureStoreForTests } from '../platform/secureStore';
-import { PrefKeys, SPUtils, resetSPUtilsForTests } from '../storage/SPUtils';
+import { PrefKeys, SPUtils } from '../storage/SPUtils';
 import { PostPhotoModel, type PostPhotoInit } from '../models/plain/PostPhotoModel';
 import { PreRegisterModel } from '../models/plain/PreRegisterModel';
 import type { JsonMap } from '../models/plain/json';
@@ -12,6 +10,7 @@ import { ApiConstant } from './ApiConstant';
 import { resetDevicesUtilsForTests } from './DevicesUtils';
 import { endpointForPath } from './endpoints';
 import { MEMBER_LIST_GPS_COORDINATES, RequestDataError, RequestDataUtils as R } from './RequestDataUtils';
+import { installTestStores, removeTestStores } from '../storage/testStores';
 
 interface RequestFixture {
   builder: string;
@@ -79,9 +78,7 @@ let port: FakeDevicePort;
 let restoreLog: () => void;
 
 beforeEach(() => {
-  setKeyValueStoreForTests(new MemoryKeyValueStore());
-  setSecureStoreForTests(new MemorySecureStore());
-  resetSPUtilsForTests();
+  installTestStores();
   port = new FakeDevicePort();
   setDevicePort(port);
   resetDevicesUtilsForTests();
@@ -94,8 +91,7 @@ afterEach(() => {
   restoreLog();
   setDevicePort(null);
   setPlatformForTests(null);
-  setKeyValueStoreForTests(null);
-  setSecureStoreForTests(null);
+  removeTestStores();
 });
 
 async function arrange(fixture: RequestFixture): Promise<void> {

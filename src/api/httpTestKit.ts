@@ -5,10 +5,11 @@
  */
 import { FakeConnectivity, setConnectivityForTests } from '../platform/network';
 import { FakeDevicePort, setDevicePort } from '../platform/device';
-import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { MemorySecureStore, setSecureStoreForTests } from '../platform/secureStore';
+import type { MemoryKeyValueStore } from '../platform/keyValueStore';
+import type { MemorySecureStore } from '../platform/secureStore';
 import { setPlatformForTests, type PlatformName } from '../platform/platformIdentity';
-import { resetSPUtilsForTests, SPUtils, whenPreferencesSettled } from '../storage/SPUtils';
+import { SPUtils, whenPreferencesSettled } from '../storage/SPUtils';
+import { installTestStores, removeTestStores } from '../storage/testStores';
 import { resetDevicesUtilsForTests } from './DevicesUtils';
 import { setHttpFeedback, type HttpFeedback } from './httpFeedback';
 import { configureHttpTransport, resetHttpTransportForTests, type HttpTransportSettings } from './HttpUtil';
@@ -72,17 +73,13 @@ export function installHttpTestEnvironment(
   transport: HttpTransportSettings,
   platform: PlatformName = 'android',
 ): HttpTestEnvironment {
+  setPlatformForTests(platform);
   const env: HttpTestEnvironment = {
     feedback: new RecordingFeedback(),
     connectivity: new FakeConnectivity(),
     device: new FakeDevicePort({ appInfo: { versionName: '2.3.4', buildNumber: '7' } }),
-    secure: new MemorySecureStore(),
-    plain: new MemoryKeyValueStore(),
+    ...installTestStores(),
   };
-  setPlatformForTests(platform);
-  setKeyValueStoreForTests(env.plain);
-  setSecureStoreForTests(env.secure);
-  resetSPUtilsForTests();
   setConnectivityForTests(env.connectivity);
   setDevicePort(env.device);
   resetDevicesUtilsForTests();
@@ -97,8 +94,7 @@ export function removeHttpTestEnvironment(): void {
   resetHttpTransportForTests();
   setConnectivityForTests(null);
   setDevicePort(null);
-  setKeyValueStoreForTests(null);
-  setSecureStoreForTests(null);
+  removeTestStores();
   setPlatformForTests(null);
 }
 

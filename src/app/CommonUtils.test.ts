@@ -1,12 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevicePort, setDevicePort } from '../platform/device';
-import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
 import { setLogSink } from '../platform/logger';
 import { setPlatformForTests } from '../platform/platformIdentity';
-import { MemorySecureStore, setSecureStoreForTests } from '../platform/secureStore';
-import { SPUtils, resetSPUtilsForTests, whenPreferencesSettled } from '../storage/SPUtils';
+import { SPUtils, whenPreferencesSettled } from '../storage/SPUtils';
 import { CommonUtils, resetCommonUtilsForTests, type NavigateToPage } from './CommonUtils';
+import { installTestStores, removeTestStores } from '../storage/testStores';
 
 let restoreLog: () => void;
 let logLines: string[];
@@ -239,9 +238,7 @@ describe('forceLogout', () => {
   let finishNavigation: () => void;
 
   beforeEach(() => {
-    setKeyValueStoreForTests(new MemoryKeyValueStore());
-    setSecureStoreForTests(new MemorySecureStore());
-    resetSPUtilsForTests();
+    installTestStores();
     resetCommonUtilsForTests();
     navigate = vi.fn<NavigateToPage>(
       () =>
@@ -254,8 +251,7 @@ describe('forceLogout', () => {
   });
 
   afterEach(() => {
-    setKeyValueStoreForTests(null);
-    setSecureStoreForTests(null);
+    removeTestStores();
   });
 
   it('clears the login and opens the splash page as the only screen', async () => {

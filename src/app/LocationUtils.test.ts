@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeGeolocation, setGeolocationForTests, type LocationPermissionState } from '../platform/geolocation';
-import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
 import { setLogSink } from '../platform/logger';
-import { MemorySecureStore, setSecureStoreForTests } from '../platform/secureStore';
-import { PrefKeys, SPUtils, resetSPUtilsForTests } from '../storage/SPUtils';
+import { PrefKeys, SPUtils } from '../storage/SPUtils';
 import { LocationUtils } from './LocationUtils';
+import { installTestStores, removeTestStores } from '../storage/testStores';
 
 let geo: FakeGeolocation;
 let logLines: string[];
@@ -14,9 +13,7 @@ const utils = () => LocationUtils.getInstance();
 beforeEach(() => {
   geo = new FakeGeolocation();
   setGeolocationForTests(geo);
-  setKeyValueStoreForTests(new MemoryKeyValueStore());
-  setSecureStoreForTests(new MemorySecureStore());
-  resetSPUtilsForTests();
+  installTestStores();
   logLines = [];
   restoreLog = setLogSink((_level, line) => logLines.push(line));
 });
@@ -24,8 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   restoreLog();
   setGeolocationForTests(null);
-  setKeyValueStoreForTests(null);
-  setSecureStoreForTests(null);
+  removeTestStores();
 });
 
 describe('requestPermission', () => {

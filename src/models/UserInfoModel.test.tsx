@@ -1,23 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
+import type { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { setLogSink } from '../platform/logger';
-import { MemorySecureStore, setSecureStoreForTests } from '../platform/secureStore';
-import { LocalStorageUtils, resetLocalStorageUtilsForTests } from '../storage/LocalStorageUtils';
-import { resetSPUtilsForTests } from '../storage/SPUtils';
+import { LocalStorageUtils } from '../storage/LocalStorageUtils';
 import { UserProfileEntity } from './entities/UserProfileEntity';
 import { UserInfoModel, resetUserInfoModelForTests, useUserInfo } from './UserInfoModel';
+import { installTestStores, removeTestStores } from '../storage/testStores';
 
 let store: MemoryKeyValueStore;
 let logLines: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  store = new MemoryKeyValueStore();
-  setKeyValueStoreForTests(store);
-  setSecureStoreForTests(new MemorySecureStore());
-  resetSPUtilsForTests();
-  resetLocalStorageUtilsForTests();
+  ({ plain: store } = installTestStores());
   resetUserInfoModelForTests();
   logLines = [];
   restoreLog = setLogSink((_level, line) => logLines.push(line));
@@ -25,8 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreLog();
-  setKeyValueStoreForTests(null);
-  setSecureStoreForTests(null);
+  removeTestStores();
 });
 
 function loginProfile(nickName: string): UserProfileEntity {

@@ -1,28 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
+import type { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { setLogSink } from '../platform/logger';
-import { MemorySecureStore, setSecureStoreForTests } from '../platform/secureStore';
 import { LOCAL_STORE_NAME, LocalStorageUtils, resetLocalStorageUtilsForTests } from './LocalStorageUtils';
 import { PrefKeys, SPUtils, resetSPUtilsForTests, whenPreferencesSettled } from './SPUtils';
+import { installTestStores, removeTestStores } from './testStores';
 
 let plain: MemoryKeyValueStore;
 let logLines: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  plain = new MemoryKeyValueStore();
-  setKeyValueStoreForTests(plain);
-  setSecureStoreForTests(new MemorySecureStore());
-  resetSPUtilsForTests();
-  resetLocalStorageUtilsForTests();
+  ({ plain } = installTestStores());
   logLines = [];
   restoreLog = setLogSink((_level, line) => logLines.push(line));
 });
 
 afterEach(() => {
   restoreLog();
-  setKeyValueStoreForTests(null);
-  setSecureStoreForTests(null);
+  removeTestStores();
 });
 
 function restart(): void {

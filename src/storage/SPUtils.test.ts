@@ -3,6 +3,7 @@ import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyVa
 import { setLogSink } from '../platform/logger';
 import { MemorySecureStore, setSecureStoreForTests, type SecureStore } from '../platform/secureStore';
 import { PrefKeys, SPUtils, resetSPUtilsForTests, whenPreferencesSettled } from './SPUtils';
+import { installTestStores, removeTestStores } from './testStores';
 
 let plain: MemoryKeyValueStore;
 let secure: MemorySecureStore;
@@ -10,19 +11,14 @@ let logLines: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  plain = new MemoryKeyValueStore();
-  secure = new MemorySecureStore();
-  setKeyValueStoreForTests(plain);
-  setSecureStoreForTests(secure);
-  resetSPUtilsForTests();
+  ({ plain, secure } = installTestStores());
   logLines = [];
   restoreLog = setLogSink((_level, line) => logLines.push(line));
 });
 
 afterEach(() => {
   restoreLog();
-  setKeyValueStoreForTests(null);
-  setSecureStoreForTests(null);
+  removeTestStores();
 });
 
 /** A platform store whose first write takes longer than the ones after it. */

@@ -1,0 +1,27 @@
+/**
+ * Test support: fresh in-memory preference and secure stores behind `SPUtils` and
+ * `LocalStorageUtils`, so each test starts from an empty install.
+ */
+import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
+import { MemorySecureStore, setSecureStoreForTests } from '../platform/secureStore';
+import { resetLocalStorageUtilsForTests } from './LocalStorageUtils';
+import { resetSPUtilsForTests } from './SPUtils';
+
+export interface TestStores {
+  plain: MemoryKeyValueStore;
+  secure: MemorySecureStore;
+}
+
+export function installTestStores(): TestStores {
+  const stores: TestStores = { plain: new MemoryKeyValueStore(), secure: new MemorySecureStore() };
+  setKeyValueStoreForTests(stores.plain);
+  setSecureStoreForTests(stores.secure);
+  resetSPUtilsForTests();
+  resetLocalStorageUtilsForTests();
+  return stores;
+}
+
+export function removeTestStores(): void {
+  setKeyValueStoreForTests(null);
+  setSecureStoreForTests(null);
+}
