@@ -12,6 +12,7 @@ import type { InitSettingEntity } from '../../models/entities/InitSettingEntity'
 import { PreRegisterModel } from '../../models/plain/PreRegisterModel';
 import type { Logger } from '../../platform/logger';
 import type { ApnsTokenService, PushClient } from '../../platform/push';
+import type { LoginData } from '../../storage/SPUtils';
 import { maskToken } from '../../platform/push';
 import type { ImLoginArguments } from '../im/IMUtils';
 import type { Transition } from '../routes/transitions';
@@ -60,15 +61,7 @@ export interface SplashDeps {
     isLogin(): Promise<boolean>;
     getUserId(): Promise<string | null>;
     saveBaiduTokens(tokens: InitSettingEntity['baiduTokens'] | null | undefined): Promise<void>;
-    saveLoginData(data: {
-      userId?: string | null;
-      mobile?: string | null;
-      token?: string | null;
-      imToken?: string | null;
-      signKey?: string | null;
-      gender?: string | null;
-      activated?: string | null;
-    }): void;
+    saveLoginData(data: LoginData): void;
   };
   saveInitData(settings: InitSettingEntity | null): Promise<void>;
   initOss(): Promise<void>;
