@@ -49,6 +49,8 @@ describe('log masks', () => {
     ['broken JSON with a nested secret', '{"token":{"inner":"tok-secret-1"'],
     ['a form body', `image=abc&faceImageBase64=${encodeURIComponent(SECRETS.faceImageBase64)}&otpCode=428913`],
     ['numbers', '{"otpCode":428913}'],
+    ['JSON quoted inside a text member, twice over', JSON.stringify({ code: 0, data: JSON.stringify({ token: SECRETS.token, inner: JSON.stringify({ signKey: SECRETS.signKey }) }) })],
+    ['escaped JSON inside a text that is not JSON', `failed: {\\"imToken\\":\\"${SECRETS.imToken}\\"}`],
   ])('masks %s', (_name, text) => {
     const masked = maskText(text);
     expect(leaked(masked)).toEqual([]);

@@ -36,6 +36,8 @@ const keyAlternation = MASKED_KEYS.join('|');
 const jsonMember = new RegExp(`"(${keyAlternation})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`, 'gi');
 // "key": { ... } or [ ... ]: such a text is parsed and masked member by member.
 const jsonNested = new RegExp(`"(?:${keyAlternation})"\\s*:\\s*[[{]`, 'i');
+// A key of JSON that sits, escaped, inside a text member (at any depth of escaping): \"token\"
+const escapedMember = new RegExp(`\\\\+"(?:${keyAlternation})\\\\+"`, 'i');
 // key=value in a query string or a form body.
 const queryMember = new RegExp(`(^|[?&;])(${keyAlternation})=([^&#\\s"]*)`, 'gi');
 
@@ -70,16 +72,20 @@ function mightHoldSecrets(text: string): boolean {
 
 /**
  * Masks a text: JSON text (also JSON embedded in other text), query strings and form bodies.
- * Plain members are replaced in one pass; a secret whose value is an object or a list makes the
- * text go through a full parse, or, when it is not JSON, lose everything after that key.
+ * Plain members are replaced in one pass; a secret whose value is an object or a list, or a
+ * secret key quoted inside a text member, makes the text go through a full parse, or, when it
+ * is not JSON, lose everything after that key.
  */
 export function maskText(text: string): string {
   if (!mightHoldSecrets(text)) return text;
-  if (jsonNested.test(text)) {
+  const nestedAt = text.search(jsonNested);
+  const escapedAt = text.search(escapedMember);
+  if (nestedAt >= 0 || escapedAt >= 0) {
     try {
+      // Parsed, each text member is masked again, so JSON quoted inside JSON is masked too.
       return JSON.stringify(maskSecrets(JSON.parse(text)));
     } catch {
-      const at = text.search(jsonNested);
+      const at = nestedAt < 0 ? escapedAt : escapedAt < 0 ? nestedAt : Math.min(nestedAt, escapedAt);
       return maskText(text.slice(0, at)) + MASK;
     }
   }
