@@ -108,6 +108,17 @@ describe('the round text field input rules', () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('你好世界');
   });
 
+  it('hands a composition committed within the limit to onChanged', () => {
+    const onChanged = vi.fn();
+    const { input, controller } = renderField({ maxLength: 4, onChanged });
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'ni' } });
+    fireEvent.change(input, { target: { value: '你' } });
+    fireEvent.compositionEnd(input);
+    expect(controller.text).toBe('你');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('你');
+  });
+
   it('runs a caller formatter only after the composition, from the text before it', () => {
     const seen: string[] = [];
     const spy: TextInputFormatter = {

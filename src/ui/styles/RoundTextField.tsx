@@ -202,7 +202,9 @@ export function RoundTextField(props: RoundTextFieldProps) {
 
   const commit = (oldValue: TextEditingValue, raw: TextEditingValue) => {
     const formatted = applyFormatters(formatters, oldValue, raw);
-    const changed = formatted.text !== controller.text;
+    // Against the committed text: during a composition the controller already holds the composed
+    // letters, and the committed result must still reach onChanged.
+    const changed = formatted.text !== oldValue.text;
     if (formatted.text !== raw.text || formatted.selectionStart !== raw.selectionStart) {
       pendingSelection.current = formatted;
     }

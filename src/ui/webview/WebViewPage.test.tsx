@@ -55,6 +55,16 @@ describe('WebViewPage', () => {
     expect(screen.getByText('隐私政策')).toBeInTheDocument();
   });
 
+  it('logs a bridge message JSON cannot write instead of throwing', () => {
+    const { frame } = renderPage();
+    const cyclic: Record<string, unknown> = { a: 1 };
+    cyclic.self = cyclic;
+    expect(() => post(frame.contentWindow, 'https://docs.example', { channel: 'jsbridge', message: cyclic })).not.toThrow();
+    post(frame.contentWindow, 'https://docs.example', { channel: 'jsbridge', message: 10n });
+    post(frame.contentWindow, 'https://docs.example', { channel: 'jsbridge', message: { n: 2 } });
+    expect(bridgeLines()).toEqual(['[object Object]', '10', '{"n":2}']);
+  });
+
   it('cuts a long bridge message in the log', () => {
     const { frame } = renderPage();
     post(frame.contentWindow, 'https://docs.example', { channel: 'jsbridge', message: 'x'.repeat(5000) });

@@ -43,7 +43,14 @@ function bridgeMessage(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;
   const { channel, message } = data as { channel?: unknown; message?: unknown };
   if (channel !== JS_BRIDGE_CHANNEL) return null;
-  return typeof message === 'string' ? message : JSON.stringify(message ?? null);
+  if (typeof message === 'string') return message;
+  try {
+    return JSON.stringify(message ?? null) ?? String(message);
+  } catch (error) {
+    // A page may post what JSON cannot write (a cycle, a big integer); it must not throw in the app.
+    logger.w(`WebViewPage: jsbridge message without a JSON form (${error instanceof Error ? error.message : String(error)})`);
+    return String(message);
+  }
 }
 
 /** A link that would leave the frame (a new window, the app's top page) opens inside it instead. */
