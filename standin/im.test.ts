@@ -150,6 +150,20 @@ describe('IM service of the stand-in', () => {
     expect((await a.messages.sendMessage({ ...sendParams, id: again.data!.id })).code).toBe(20007);
   });
 
+  it('answers frames that are JSON but not a request object, and keeps serving', async () => {
+    const s = await start();
+    const raw = new WebSocket(s.url.replace('http', 'ws') + '/im');
+    const replies: unknown[] = [];
+    raw.on('message', (data) => replies.push(JSON.parse(String(data))));
+    await new Promise((resolve) => raw.once('open', resolve));
+    for (const frame of ['null', '42', '"hello"', '[1]']) raw.send(frame);
+    raw.send(JSON.stringify({ id: 7, op: 'hello', args: { sdkAppId: STANDIN_IM_APP_ID } }));
+    await vi.waitFor(() => expect(replies).toHaveLength(5));
+    expect(replies.slice(0, 4)).toEqual(Array(4).fill({ id: -1, code: ImCode.INVALID_PARAMETERS, desc: 'frame is not a request' }));
+    expect(replies[4]).toEqual({ id: 7, code: 0, desc: '' });
+    raw.close();
+  });
+
   it('reports a lost connection and signs in again after reconnecting', async () => {
     const s = await start();
     const im = client(s.url, [30]);

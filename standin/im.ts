@@ -393,6 +393,11 @@ export function registerIm(app: FastifyInstance, state: StandinState): void {
         socket.send(JSON.stringify({ id: -1, code: ImCode.INVALID_PARAMETERS, desc: 'frame is not JSON' }));
         return;
       }
+      // Valid JSON that is not an object (null, a number, a list) would throw below and take the process down.
+      if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) {
+        socket.send(JSON.stringify({ id: -1, code: ImCode.INVALID_PARAMETERS, desc: 'frame is not a request' }));
+        return;
+      }
       const id = typeof frame.id === 'number' ? frame.id : -1;
       const handler = Object.hasOwn(handlers, frame.op) ? handlers[frame.op] : undefined;
       let reply: { code: number; desc?: string; data?: unknown };

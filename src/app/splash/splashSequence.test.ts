@@ -282,6 +282,18 @@ describe('start-up order', () => {
     expect(w.logs).toContain('D APNS token -> (none)');
   });
 
+  it('iOS goes on to the settings when the APNs token cannot be stored', async () => {
+    const w = world('ios');
+    const setValue = w.deps.prefs.setValue;
+    w.deps.prefs.setValue = (key, value) => (key === 'apnsToken' ? Promise.reject(new Error('store full')) : setValue(key, value));
+    new SplashSequence(w.deps).start();
+    await vi.advanceTimersByTimeAsync(0);
+    w.apns.deliver('apns-token-0123456789');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.logs).toContain('E APNs token not stored: Error: store full');
+    expect(line(w.events.slice(3))).toEqual(settingsAndInit);
+  });
+
   it('other platforms start nothing', async () => {
     const w = world('other', { consent: true });
     new SplashSequence(w.deps).start();

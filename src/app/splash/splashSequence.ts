@@ -195,7 +195,8 @@ export class SplashSequence {
     });
     const token = await within(asked, APNS_TOKEN_WAIT_MS);
     this.log.d(`APNS token -> ${maskToken(token)}`);
-    if (token) await this.deps.prefs.setValue('apnsToken', token);
+    // A failed write must not stop the start: the settings, the login and the IM still follow.
+    if (token) await this.deps.prefs.setValue('apnsToken', token).catch((error: unknown) => this.log.e(`APNs token not stored: ${describe(error)}`));
   }
 
   async getInitData(): Promise<void> {
