@@ -90,6 +90,10 @@ describe('Navigator', () => {
     await expect(middle).resolves.toBe('done');
     expect(names()).toEqual(['home', 'top']);
     expect(animator.runs.length).toBe(runsBefore);
+    // With the bottom page gone too, the top page has nothing left to go back to.
+    await nav.close(nav.getSnapshot()[0].id);
+    expect(names()).toEqual(['top']);
+    expect(top().canGoBack).toBe(false);
   });
 
   it('popUntil closes every page above the topmost one of that name', async () => {

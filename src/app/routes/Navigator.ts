@@ -364,12 +364,13 @@ export class Navigator {
   }
 
   private emit(): void {
-    this.snapshot = this.entries.map((e) => ({
+    this.snapshot = this.entries.map((e, index) => ({
       id: e.id,
       name: e.name,
       element: e.element,
       phase: e.phase,
-      canGoBack: e.canGoBack,
+      // A page that was opened on top of another has lost it once the pages below were closed.
+      canGoBack: e.canGoBack && index > 0,
     }));
     for (const listener of [...this.listeners]) listener();
   }
