@@ -164,6 +164,16 @@ describe('IM service of the stand-in', () => {
     raw.close();
   });
 
+  it('closes a connection that sends an oversized frame and keeps serving the others', async () => {
+    const s = await start();
+    const big = new WebSocket(s.url.replace('http', 'ws') + '/im');
+    await new Promise((resolve) => big.once('open', resolve));
+    const closed = new Promise<number>((resolve) => big.once('close', (code) => resolve(code)));
+    big.send('x'.repeat(2 * 1024 * 1024));
+    expect(await closed).toBe(1009);
+    expect((await client(s.url).init(STANDIN_IM_APP_ID, 3, {})).code).toBe(0);
+  });
+
   it('reports a lost connection and signs in again after reconnecting', async () => {
     const s = await start();
     const im = client(s.url, [30]);

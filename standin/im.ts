@@ -385,6 +385,8 @@ export function registerIm(app: FastifyInstance, state: StandinState): void {
     const connection: Connection = { socket, helloDone: false, userId: null };
     connections.add(connection);
     socket.on('close', () => connections.delete(connection));
+    // A socket error (an oversized or malformed frame) closes that connection; unheard, it would end the process.
+    socket.on('error', (error) => app.log.warn(`IM connection closed on error: ${error.message}`));
     socket.on('message', (raw) => {
       let frame: ImRequestFrame;
       try {
