@@ -65,6 +65,13 @@ describe('WebViewPage', () => {
     expect(bridgeLines()).toEqual(['[object Object]', '10', '{"n":2}']);
   });
 
+  it('logs bridge messages also while debug logging is off (before consent)', () => {
+    configureLogger({ verbose: false });
+    const { frame } = renderPage();
+    post(frame.contentWindow, 'https://docs.example', { channel: 'jsbridge', message: 'hello' });
+    expect(bridgeLines()).toEqual(['hello']);
+  });
+
   it('cuts a long bridge message in the log', () => {
     const { frame } = renderPage();
     post(frame.contentWindow, 'https://docs.example', { channel: 'jsbridge', message: 'x'.repeat(5000) });

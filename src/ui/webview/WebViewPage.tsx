@@ -97,7 +97,8 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       }
       const message = bridgeMessage(event.data);
       if (message === null) return;
-      logger.d(`jsbridge: ${bridgeLogText(message)}`);
+      // Info level: the terms pages show before consent, while debug lines are still silent.
+      logger.i(`jsbridge: ${bridgeLogText(message)}`);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
