@@ -192,4 +192,21 @@ describe('IM service of the stand-in', () => {
     await vi.waitFor(() => expect(listener.onConnectSuccess).toHaveBeenCalledTimes(2), { timeout: 5000 });
     expect((await im.getLoginStatus()).code).toBe(0);
   });
+
+  it('keeps trying to reconnect after an initialisation that found the service down', async () => {
+    const s = await start();
+    const im = client(s.url, [30]);
+    const listener = { onConnectSuccess: vi.fn(), onConnectFailed: vi.fn() };
+    await im.init(STANDIN_IM_APP_ID, 3, listener);
+
+    const port = new URL(s.url).port;
+    await s.app.close();
+    standin = null;
+    await vi.waitFor(() => expect(listener.onConnectFailed).toHaveBeenCalled(), { timeout: 3000 });
+    // A new start initialises again while the service is still away.
+    expect((await im.init(STANDIN_IM_APP_ID, 3, listener)).code).not.toBe(0);
+
+    standin = await startStandin(Number(port));
+    await vi.waitFor(() => expect(listener.onConnectSuccess).toHaveBeenCalledTimes(2), { timeout: 5000 });
+  });
 });

@@ -105,6 +105,8 @@ export class WebSocketImClient implements ImClient {
     this.reconnectTimer = null;
     const result = await this.connect();
     if (result.code === ImCode.OK) this.initialised = true;
+    // Initialised before and the service still away: the reconnection cancelled above goes on.
+    else if (this.initialised) this.scheduleReconnect();
     return result;
   }
 
