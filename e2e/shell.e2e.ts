@@ -202,6 +202,23 @@ describe.each(PLATFORMS)('app shell on %s', (platform) => {
     await expect.poll(() => toast.evaluate((el) => !el.classList.contains('overlay-hidden'))).toBe(true);
   });
 
+  it('a toast shown while the loading overlay is up is drawn above it', async () => {
+    await page.evaluate(() => {
+      const shell = window.__emulation.shell as unknown as Shell;
+      shell.showProgress('上传中...');
+      shell.toast('网络连接异常，请稍后重试');
+    });
+    const toast = page.locator('ion-toast.app-toast:not(.overlay-hidden)');
+    await toast.waitFor();
+    const onTop = () =>
+      toast.evaluate((el) => {
+        const box = el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+        return box.height > 0 && document.elementFromPoint(box.left + 4, box.top + box.height / 2) === el;
+      });
+    await expect.poll(onTop).toBe(true);
+    expect(await page.evaluate(() => (window.__emulation.shell as unknown as Shell).isProgressShowing())).toBe(true);
+  });
+
   it('follows the dark colour scheme: dark page background and white text, the same accent', async () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     const colours = () =>
