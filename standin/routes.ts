@@ -2,6 +2,7 @@
 import { standinModules } from './server';
 import { registerApi } from './api';
 import { registerSignature } from './signature';
+import { registerRequestShapes } from './requestShapes';
 import { registerSts } from './sts';
 import { registerOss } from './oss';
 import { registerModeration } from './moderation';
@@ -10,6 +11,6 @@ import { registerStartup } from './startup';
 import { registerStaticPages } from './staticPages';
 
 standinModules.push(registerApi);
-standinModules.push(registerSignature, registerSts, registerOss, registerModeration);
+standinModules.push(registerSignature, registerRequestShapes, registerSts, registerOss, registerModeration);
 standinModules.push(registerIm, registerStartup);
 standinModules.push(registerStaticPages);

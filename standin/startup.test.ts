@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startStandin, TEST_PREFIX, type Standin } from './index';
 import { expectedSignature } from './signature';
@@ -31,7 +32,10 @@ function signedAs(s: Standin, userId: string, path: string): Record<string, stri
 const INIT = '/vexa/v1/public/getInitSettings';
 const TOKEN_LOGIN = '/vexa/v1/secure/loginWithToken';
 const REFRESH = '/vexa/v1/secure/refreshIMToken';
-const tokenLoginBody = { os: 'Android', channel: 'vivo', device: { brand: 'Xiaomi' }, gpsLocation: [0.0, 0.0] };
+// The body the app sends (its golden request body).
+const tokenLoginBody = (
+  JSON.parse(readFileSync(new URL('../src/api/fixtures/requests/buildLoginWithToken.json', import.meta.url), 'utf8')) as { body: unknown }
+).body;
 
 describe('start-up settings', () => {
   it.each([
