@@ -116,13 +116,17 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
     const { context, page, cdp } = await open(platform, 'view=textfield');
     const input = page.getByPlaceholder('请输入昵称');
     await input.click();
-    await cdp.send('Input.insertText', { text: '你好' });
+    // A composition committed within the limit reaches onChanged like typed text.
+    await cdp.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+    await cdp.send('Input.insertText', { text: '你' });
+    await expect.poll(() => input.inputValue()).toBe('你');
+    await cdp.send('Input.insertText', { text: '好' });
     await cdp.send('Input.imeSetComposition', { text: 'shijie', selectionStart: 6, selectionEnd: 6 });
     // The input method's letters stay as they are while it composes, past the limit of 4.
     await expect.poll(() => input.inputValue()).toBe('你好shijie');
     await cdp.send('Input.insertText', { text: '世界们' });
     await expect.poll(() => input.inputValue()).toBe('你好世界');
-    expect(await probe<string[]>(page, 'changes')).toEqual(['你好', '你好世界']);
+    expect(await probe<string[]>(page, 'changes')).toEqual(['你', '你好', '你好世界']);
     // A full field refuses a further keystroke.
     await page.keyboard.type('a');
     await expect.poll(() => input.inputValue()).toBe('你好世界');
