@@ -50,6 +50,7 @@ describe('log masks', () => {
     ['a form body', `image=abc&faceImageBase64=${encodeURIComponent(SECRETS.faceImageBase64)}&otpCode=428913`],
     ['numbers', '{"otpCode":428913}'],
     ['JSON quoted inside a text member, twice over', JSON.stringify({ code: 0, data: JSON.stringify({ token: SECRETS.token, inner: JSON.stringify({ signKey: SECRETS.signKey }) }) })],
+    ['a form text held in a JSON member', JSON.stringify({ form: `otpCode=${SECRETS.otpCode}&x=1` })],
     ['escaped JSON inside a text that is not JSON', `failed: {\\"imToken\\":\\"${SECRETS.imToken}\\"}`],
   ])('masks %s', (_name, text) => {
     const masked = maskText(text);

@@ -38,8 +38,10 @@ const jsonMember = new RegExp(`"(${keyAlternation})"(\\s*:\\s*)("(?:[^"\\\\]|\\\
 const jsonNested = new RegExp(`"(?:${keyAlternation})"\\s*:\\s*[[{]`, 'i');
 // A key of JSON that sits, escaped, inside a text member (at any depth of escaping): \"token\"
 const escapedMember = new RegExp(`\\\\+"(?:${keyAlternation})\\\\+"`, 'i');
-// key=value in a query string or a form body.
-const queryMember = new RegExp(`(^|[?&;])(${keyAlternation})=([^&#\\s"]*)`, 'gi');
+// key=value in a query string or a form body, also one held in a JSON text member.
+const queryMember = new RegExp(`(^|[?&;"])(${keyAlternation})=([^&#\\s"]*)`, 'gi');
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 function isMaskedKey(key: string): boolean {
   return maskedKeySet.has(key.toLowerCase());
@@ -51,9 +53,14 @@ export function maskSecrets(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value instanceof Uint8Array || value instanceof ArrayBuffer) return `<${byteLength(value)} bytes>`;
+  const source = value as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isMaskedKey(key) && member !== null && member !== undefined ? MASK : maskSecrets(member);
+  // for…in over own keys rather than Object.entries: header maps have no prototype, where
+  // entries is several times slower, and the pairs it builds are thrown away at once.
+  for (const key in source) {
+    if (!hasOwn.call(source, key)) continue;
+    const member = source[key];
+    out[key] = member !== null && member !== undefined && isMaskedKey(key) ? MASK : maskSecrets(member);
   }
   return out;
 }
