@@ -25,6 +25,7 @@ export const MODERATION_PATH = '/rest/2.0/solution/v1/img_censor/v2/user_defined
 const TIMEOUT_MS = 60_000;
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+const ACCEPT = String(axios.defaults.headers.common.Accept ?? 'application/json, text/plain, */*');
 
 const log = taggedLogger('HttpUtil');
 
@@ -136,9 +137,15 @@ function createTransport(contentType: string, withLog: boolean, adapter: AxiosAd
     headers: { 'Content-Type': contentType },
     // Replies are read as text and parsed here, so every outcome maps exactly whatever axios would guess.
     responseType: 'text',
-    transformResponse: [(data: unknown) => data],
+    transformResponse: [],
+    // The API client serialises each body itself, once; the transport sends that text unchanged.
+    ...(withLog ? { transformRequest: [] } : {}),
     adapter: adapter ?? undefined,
   });
+  // One flat set of default headers in place of axios's per-method groups: the same headers go
+  // out ("Accept" is the only default any group holds), and each request merges far fewer keys.
+  const flatHeaders: Record<string, string> = { Accept: ACCEPT, 'Content-Type': contentType };
+  instance.defaults.headers = flatHeaders as unknown as AxiosInstance['defaults']['headers'];
   if (withLog) new MSLogInterceptor(log).install(instance);
   return instance;
 }
@@ -272,7 +279,11 @@ export class HttpUtil {
       const headers = await this.buildDefaultHeader(path);
       let response: AxiosResponse<unknown>;
       try {
-        response = await currentTransports().api.post(path, body, {
+        // `request` rather than the `post` shorthand, which merges the whole configuration once more.
+        response = await currentTransports().api.request({
+          method: 'post',
+          url: path,
+          data: JSON.stringify(body),
           baseURL: this.options.baseURL,
           headers: this.cookies.apply(headers),
           validateStatus: acceptedPostStatus,
@@ -338,7 +349,7 @@ export class HttpUtil {
     const headers = await this.buildDefaultHeader(path);
     let response: AxiosResponse<unknown>;
     try {
-      response = await currentTransports().api.get(path, { baseURL: this.options.baseURL, headers: this.cookies.apply(headers) });
+      response = await currentTransports().api.request({ method: 'get', url: path, baseURL: this.options.baseURL, headers: this.cookies.apply(headers) });
       this.cookies.take(response);
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
