@@ -3,6 +3,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { jsonConvert, type TypeDescriptor } from './JsonConvert';
+import { configureLogger, getLoggerSettings } from '../../platform/logger';
 import { isJsonObject } from './coerce';
 import { isListDescriptor, listOf } from './descriptors';
 import type { EntityClass, FieldKind } from './entity';
@@ -134,5 +135,47 @@ describe('decoders with debug output on', () => {
     checkDecoders(25);
     checkFromJsonAsT(15);
     expect(debug.lines.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the built decoder and the loop decoder', () => {
+  // A field initializer keeps a class off the built decoder: its instances need the constructor.
+  const loopClasses = entityClasses.map(([name, cls]) => {
+    const base = cls as unknown as new () => object;
+    class WithInitializer extends base {
+      marker = 1;
+    }
+    return [name, cls, WithInitializer as unknown as EntityClass] as const;
+  });
+
+  /** The decoded entity and its debug messages without their stack frames (which differ by design). */
+  function decodeWithLines(cls: EntityClass, json: unknown) {
+    const debug = captureDebugLines();
+    const previousLimit = getLoggerSettings().lineLimit;
+    configureLogger({ lineLimit: Infinity });
+    try {
+      const entity = (cls as unknown as { fromJson(json: unknown): { toJson(): unknown } }).fromJson(json);
+      return { entity, lines: debug.lines.map((line) => line.split('\n')[0].replace(/\s+at .*$/, '')) };
+    } finally {
+      configureLogger({ lineLimit: previousLimit });
+      debug.restore();
+    }
+  }
+
+  it('give the same fields and the same debug lines for any input', () => {
+    for (const [name, cls, loopCls] of loopClasses) {
+      fc.assert(
+        fc.property(fc.oneof(anyJson, shaped(cls)), (json) => {
+          const built = decodeWithLines(cls, json);
+          const looped = decodeWithLines(loopCls, json);
+          expect(built.entity, name).toBeInstanceOf(cls);
+          expect(Object.keys(built.entity), name).toEqual(Object.keys(cls.fields));
+          expect((looped.entity as { marker?: number }).marker, name).toBe(1);
+          expect(built.entity.toJson(), name).toEqual(looped.entity.toJson());
+          expect(built.lines, name).toEqual(looped.lines);
+        }),
+        { numRuns: 40 },
+      );
+    }
   });
 });

@@ -18,7 +18,7 @@ const REAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
-  return proto === null || Object.getPrototypeOf(proto) === null;
+  return proto === Object.prototype || proto === null || Object.getPrototypeOf(proto) === null;
 }
 
 /**
@@ -89,7 +89,7 @@ function integer(n: number): number {
  */
 export function coerceInt(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return integer(value);
-  const text = textOrReport('int', value);
+  const text = typeof value === 'string' ? value : textOrReport('int', value);
   if (text === null) return null;
   if (WHOLE_NUMBER.test(text)) {
     const n = Number(text);
@@ -110,7 +110,7 @@ export function coerceDouble(value: unknown): number | null {
     reportCoercionFailure('double', () => new RangeError('not a finite number'));
     return null;
   }
-  const text = textOrReport('double', value);
+  const text = typeof value === 'string' ? value : textOrReport('double', value);
   if (text === null) return null;
   if (REAL_NUMBER.test(text)) {
     const n = Number(text);
@@ -123,7 +123,7 @@ export function coerceDouble(value: unknown): number | null {
 /** "bool": "1" is true and "0" false; any other text is true only when it is exactly "true". */
 export function coerceBool(value: unknown): boolean | null {
   if (typeof value === 'boolean') return value;
-  const text = textOrReport('bool', value);
+  const text = typeof value === 'string' ? value : textOrReport('bool', value);
   if (text === null) return null;
   if (text === '1') return true;
   if (text === '0') return false;

@@ -18,6 +18,7 @@ import {
   reportCaughtFailure,
   reportCoercionFailure,
 } from './coerce';
+import { getLoggerSettings, logger } from '../../platform/logger';
 import { descriptorName, isListDescriptor, type ListDescriptor, type ScalarTypeName } from './descriptors';
 
 /** What every entity class offers as a value (used for nested kinds and the registry). */
@@ -100,6 +101,8 @@ function scalarConverter(kind: ScalarTypeName): Converter {
 
 /** A nested entity: an instance of the class as it is, or a JSON object through its decoder. */
 export function entityConverter(cls: EntityClass): Converter {
+  // Looked up on first use rather than here: a class may nest itself.
+  let decode: Decoder | undefined;
   return (value) => {
     if (value === null || value === undefined) return null;
     if (value instanceof cls) return value;
@@ -108,7 +111,8 @@ export function entityConverter(cls: EntityClass): Converter {
       return null;
     }
     try {
-      return decoderOf(cls)(value);
+      decode ??= decoderOf(cls);
+      return decode(value);
     } catch (error) {
       reportCaughtFailure(cls.typeName, error);
       return null;
@@ -150,9 +154,49 @@ function converterFor(kind: FieldKind): Converter {
   return entityConverter(kind);
 }
 
-function compileDecoder(cls: EntityClass): Decoder {
-  const keys = Object.keys(cls.fields);
-  const converters = keys.map((key) => converterFor(cls.fields[key]));
+/** A key that can be written as `object.key` in generated code. */
+const PLAIN_KEY = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * Whether `new cls()` gives exactly the table's keys, in table order, all null, on the class's
+ * prototype: then a decoder may build the instance itself without running the constructor.
+ */
+function constructsPlainShape(cls: EntityClass, keys: readonly string[]): boolean {
+  const probe = new cls() as Record<string, unknown>;
+  if (Object.getPrototypeOf(probe) !== cls.prototype) return false;
+  if (Object.getOwnPropertySymbols(probe).length > 0) return false;
+  const own = Object.getOwnPropertyNames(probe);
+  return own.length === keys.length && own.every((key, i) => key === keys[i] && probe[key] === null);
+}
+
+/**
+ * The decoder as straight-line code over the table's keys: an object of one fixed shape per
+ * class, each field read, converted and written once. A loop over the keys costs several times
+ * as much per field (every read and write goes through a lookup by name). Null when the class or
+ * its keys do not allow it, or when the runtime does not allow building functions.
+ */
+function straightLineDecoder(cls: EntityClass, keys: readonly string[], converters: readonly Converter[]): Decoder | null {
+  if (!keys.every((key) => PLAIN_KEY.test(key)) || !constructsPlainShape(cls, keys)) return null;
+  const body = keys
+    .map((key, i) => `  r = json.${key};\n  this.${key} = r === null || r === undefined ? null : c[${i}](r);\n`)
+    .join('');
+  let makeShape: (c: readonly Converter[]) => new (json: Record<string, unknown>) => object;
+  try {
+    // The source holds nothing but the table's own keys (checked above); the converters come in
+    // as an argument.
+    makeShape = new Function('c', `"use strict";\nreturn function Shape(json) {\n  var r;\n${body}};`) as typeof makeShape;
+  } catch (error) {
+    // A content security policy without 'unsafe-eval' forbids this; the loop decoder does the same work.
+    if (getLoggerSettings().verbose) logger.d(`${cls.typeName}: loop decoder (${String(error)})`);
+    return null;
+  }
+  const Shape = makeShape(converters);
+  // Instances are of the entity class: same prototype, so `instanceof` and its methods work.
+  Shape.prototype = cls.prototype;
+  return (json) => new Shape(json);
+}
+
+function loopDecoder(cls: EntityClass, keys: readonly string[], converters: readonly Converter[]): Decoder {
   const count = keys.length;
   return (json) => {
     const entity = new cls() as Record<string, unknown>;
@@ -164,6 +208,12 @@ function compileDecoder(cls: EntityClass): Decoder {
     }
     return entity;
   };
+}
+
+function compileDecoder(cls: EntityClass): Decoder {
+  const keys = Object.keys(cls.fields);
+  const converters = keys.map((key) => converterFor(cls.fields[key]));
+  return straightLineDecoder(cls, keys, converters) ?? loopDecoder(cls, keys, converters);
 }
 
 /** The decoder of an entity class, built on first use. */
