@@ -54,3 +54,21 @@ describe('logger', () => {
     expect(lines[4].line).toBe('HttpUtil D: req');
   });
 });
+
+describe('written lines', () => {
+  it.each([
+    [0, 128],
+    [128, 128],
+    [129, 128],
+    [257, 128],
+    [300, 7.5],
+    [3, 1],
+    [40, 0],
+    [40, Number.NaN],
+  ])('are the cut lines of a %i-character message (limit %d) under the prefix', (length, limit) => {
+    configureLogger({ tag: 'Quorvel', lineLimit: limit, verbose: true });
+    const message = Array.from({ length }, (_, i) => String.fromCharCode(0x4e00 + i)).join('');
+    logger.i(message);
+    expect(lines.map((l) => l.line)).toEqual(splitLogMessage(message, limit).map((line) => `Quorvel I: ${line}`));
+  });
+});

@@ -39,21 +39,38 @@ export function setLogSink(next: LogSink): () => void {
 
 const LEVEL_NAME: Record<LogLevel, string> = { v: 'V', d: 'D', i: 'I', w: 'W', e: 'E' };
 
+const START_MARKER = '┌── start ──';
+const END_MARKER = '└── end ──';
+
+/** Whether a message is written as one line (a limit below one character cannot cut anything). */
+function fitsOneLine(message: string, limit: number): boolean {
+  return !(limit >= 1) || message.length <= limit;
+}
+
 /** Cuts a message into the lines it is written as: one line, or start marker, pieces, end marker. */
 export function splitLogMessage(message: string, limit: number): string[] {
-  // A limit below one character cannot cut anything (and would never end the loop below).
-  if (!(limit >= 1) || message.length <= limit) return [message];
+  if (fitsOneLine(message, limit)) return [message];
   const step = Math.floor(limit);
-  const pieces: string[] = [];
-  for (let i = 0; i < message.length; i += step) pieces.push(message.slice(i, i + step));
-  return ['┌── start ──', ...pieces, '└── end ──'];
+  const lines = [START_MARKER];
+  for (let i = 0; i < message.length; i += step) lines.push(message.slice(i, i + step));
+  lines.push(END_MARKER);
+  return lines;
 }
 
 function write(level: LogLevel, message: unknown, tag?: string): void {
   if (!settings.verbose && (level === 'v' || level === 'd')) return;
   const text = typeof message === 'string' ? message : stringify(message);
   const prefix = `${tag ?? settings.tag} ${LEVEL_NAME[level]}: `;
-  for (const line of splitLogMessage(text, settings.lineLimit)) sink(level, prefix + line);
+  const limit = settings.lineLimit;
+  if (fitsOneLine(text, limit)) {
+    sink(level, prefix + text);
+    return;
+  }
+  // The lines of splitLogMessage, written as they are cut: a long reply is cut into dozens.
+  const step = Math.floor(limit);
+  sink(level, prefix + START_MARKER);
+  for (let i = 0; i < text.length; i += step) sink(level, prefix + text.slice(i, i + step));
+  sink(level, prefix + END_MARKER);
 }
 
 function stringify(value: unknown): string {
