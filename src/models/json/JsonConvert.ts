@@ -9,16 +9,7 @@
  * given a list holding something other than JSON objects.
  */
 import { getLoggerSettings, logger } from '../../platform/logger';
-import {
-  coerceBool,
-  coerceDateTime,
-  coerceDouble,
-  coerceInt,
-  coerceMap,
-  coerceString,
-  isJsonObject,
-  reportCoercionFailure,
-} from './coerce';
+import { coerceDateTime, coerceMap, isJsonObject, reportCoercionFailure } from './coerce';
 import {
   descriptorName,
   isListDescriptor,
@@ -27,7 +18,7 @@ import {
   type ListDescriptor,
   type NoneTypeName,
 } from './descriptors';
-import { decoderOf, entityConverter, listConverter, type Converter, type EntityClass } from './entity';
+import { decoderOf, entityConverter, listConverter, scalarConverter, type Converter, type EntityClass } from './entity';
 import { ENTITY_NAMES, ENTITY_TYPES, isEntityName, type EntityInstance, type EntityName } from './registry';
 
 /** What a list may hold. */
@@ -168,13 +159,10 @@ export class JsonConvert {
       case NONE:
         return (value) => value;
       case 'String':
-        return coerceString;
       case 'int':
-        return coerceInt;
       case 'double':
-        return coerceDouble;
       case 'bool':
-        return coerceBool;
+        return scalarConverter(name);
       case 'DateTime':
         return coerceDateTime;
     }

@@ -86,7 +86,8 @@ type Encoder = (entity: object) => Record<string, unknown>;
 const decoders = new WeakMap<EntityClass, Decoder>();
 const encoders = new WeakMap<FieldTable, Encoder>();
 
-function scalarConverter(kind: ScalarTypeName): Converter {
+/** The converter of a field or answer of a scalar type. */
+export function scalarConverter(kind: ScalarTypeName): Converter {
   switch (kind) {
     case 'String':
       return coerceString;
