@@ -272,10 +272,7 @@ export class HttpUtil {
     const overlay = new OverlayLease(feedback, options.isShowProgress ?? true);
     const onThrown = (error: unknown) => this.reportThrown(path, error, overlay, feedback);
     try {
-      if (!(await NetworkCheck.check())) {
-        feedback.showToast(TOAST_OFFLINE);
-        call(onError, ErrorModel.offline(), onThrown);
-      }
+      await reportOffline(feedback, onError, onThrown);
       const headers = await this.buildDefaultHeader(path);
       let response: AxiosResponse<unknown>;
       try {
@@ -342,10 +339,7 @@ export class HttpUtil {
   async get(path: string, onError: ErrorCallback, onSuccess: (data: Record<string, unknown>) => unknown): Promise<void> {
     const feedback = getHttpFeedback();
     const onThrown = (error: unknown) => log.e(`URL: ${path} => ERROR: ${describeError(error)}`);
-    if (!(await NetworkCheck.check())) {
-      feedback.showToast(TOAST_OFFLINE);
-      call(onError, ErrorModel.offline(), onThrown);
-    }
+    await reportOffline(feedback, onError, onThrown);
     const headers = await this.buildDefaultHeader(path);
     let response: AxiosResponse<unknown>;
     try {
@@ -410,6 +404,16 @@ export class HttpUtil {
 }
 
 /** Calls a callback; its rejected promise goes to `onThrown` (a synchronous throw goes to the caller). */
+/**
+ * With no connection at all: the offline toast and an error callback first. The request is still
+ * attempted afterwards, so the caller may hear of the failure twice.
+ */
+async function reportOffline(feedback: HttpFeedback, onError: ErrorCallback, onThrown: (error: unknown) => void): Promise<void> {
+  if (await NetworkCheck.check()) return;
+  feedback.showToast(TOAST_OFFLINE);
+  call(onError, ErrorModel.offline(), onThrown);
+}
+
 function call<A>(callback: (arg: A) => unknown, arg: A, onThrown: (error: unknown) => void): void {
   const result = callback(arg);
   if (isPromiseLike(result)) result.then(undefined, onThrown);
