@@ -59,7 +59,7 @@ function ossError(reply: FastifyReply, status: number, code: string, message: st
 }
 
 function signatureV1(secret: string, contentType: string, date: string, token: string, bucket: string, key: string): string {
-  const stringToSign = ['PUT', '', contentType, '', `x-oss-date:${date}`, `x-oss-security-token:${token}`, `/${bucket}/${key}`].join('\n');
+  const stringToSign = ['PUT', '', contentType, date, `x-oss-date:${date}`, `x-oss-security-token:${token}`, `/${bucket}/${key}`].join('\n');
   return createHmac('sha1', Buffer.from(secret, 'utf8')).update(stringToSign, 'utf8').digest('base64');
 }
 

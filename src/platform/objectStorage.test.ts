@@ -4,6 +4,7 @@ import {
   ObjectStorageClient,
   ObjectStorageError,
   signV1,
+  storageDate,
   type StorageCredentials,
   type StorageRequest,
 } from './objectStorage';
@@ -32,12 +33,24 @@ describe('object storage client', () => {
     expect(client.objectUrl('u1/PhotoAlbum/a b.jpg')).toBe(url);
   });
 
-  it('signs verb, content type, x-oss-date, security token and /bucket/key with HMAC-SHA1', async () => {
+  it('signs the x-oss-date value in the Date line, the same vector the store computes', async () => {
+    const { sent, transport } = recorder();
+    const now = new Date(Date.UTC(2026, 11, 21, 10, 0, 0));
+    const credentials = () => ({ accessKeyId: 'STS.example', accessKeySecret: 'example-access-key-secret', securityToken: 'CAIS-example-token', expiration: null });
+    const client = new ObjectStorageClient({ endpoint: 'oss.example.com', bucket: 'lumora-bucket', credentials, transport, now: () => now });
+    await client.putObject('u1001/PhotoAlbum/a1b2.jpg', new Uint8Array([0xff, 0xd8]), 'image/jpeg');
+    expect(buildStringToSign({ verb: 'PUT', contentType: 'image/jpeg', date: storageDate(now), securityToken: 'CAIS-example-token', bucket: 'lumora-bucket', key: 'u1001/PhotoAlbum/a1b2.jpg' })).toBe(
+      'PUT\n\nimage/jpeg\nMon, 21 Dec 2026 10:00:00 GMT\nx-oss-date:Mon, 21 Dec 2026 10:00:00 GMT\nx-oss-security-token:CAIS-example-token\n/lumora-bucket/u1001/PhotoAlbum/a1b2.jpg',
+    );
+    expect(sent[0].headers.Authorization).toBe('OSS STS.example:4D08X7Vm6HN+ljYbKWI31Iyex6o=');
+  });
+
+  it('signs verb, content type, date, x-oss-date, security token and /bucket/key with HMAC-SHA1', async () => {
     const { sent, transport } = recorder();
     const now = new Date(Date.UTC(2024, 4, 1, 12, 0, 0));
     const client = new ObjectStorageClient({ endpoint: 'oss.example.com', bucket: 'photos', credentials: () => creds(), transport, now: () => now });
     await client.putObject('Feedbacks/x.png', new Uint8Array([1, 2, 3]), 'image/png');
-    const stringToSign = 'PUT\n\nimage/png\n\nx-oss-date:Wed, 01 May 2024 12:00:00 GMT\nx-oss-security-token:token1\n/photos/Feedbacks/x.png';
+    const stringToSign = 'PUT\n\nimage/png\nWed, 01 May 2024 12:00:00 GMT\nx-oss-date:Wed, 01 May 2024 12:00:00 GMT\nx-oss-security-token:token1\n/photos/Feedbacks/x.png';
     expect(buildStringToSign({ verb: 'PUT', contentType: 'image/png', date: now.toUTCString(), securityToken: 'token1', bucket: 'photos', key: 'Feedbacks/x.png' })).toBe(stringToSign);
     expect(sent[0].headers).toEqual({
       'Content-Type': 'image/png',

@@ -6,11 +6,12 @@ import { logger } from './logger';
 /**
  * Our own client for the cloud object store: a PutObject signed with short-lived credentials in
  * the store's signature-version-1 style. Browsers may not set the `Date` header, so the request
- * time travels in `x-oss-date`, which the store reads in its place and which is signed as one of
- * the store's own headers together with the security token.
+ * time travels in `x-oss-date`; without a `Date` header the store takes that value as the request
+ * time, so it is signed in the Date line, and once more as one of the store's own headers together
+ * with the security token.
  *
  * String to sign:
- *   VERB \n Content-MD5 (empty) \n Content-Type \n Date (empty) \n
+ *   VERB \n Content-MD5 (empty) \n Content-Type \n <date> \n
  *   x-oss-date:<date> \n x-oss-security-token:<token> \n /<bucket>/<key>
  * Authorization: "OSS " + access key id + ":" + Base64(HMAC-SHA1(secret, string to sign)).
  */
@@ -116,7 +117,7 @@ export function buildStringToSign(input: SignatureInput): string {
     input.verb,
     '',
     input.contentType,
-    '',
+    input.date,
     `x-oss-date:${input.date}`,
     `x-oss-security-token:${input.securityToken}`,
     `/${input.bucket}/${input.key}`,
