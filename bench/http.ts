@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import axios from 'axios';
 import { HttpUtil, configureHttpTransport } from '../src/api/HttpUtil';
 import { setHttpFeedback } from '../src/api/httpFeedback';
-import { inProcessAdapter } from '../src/api/inProcessTransport';
+import { inProcessAdapter } from '../src/api/inProcessTransport.testkit';
 import { listOf } from '../src/models/json/descriptors';
 import { configureLogger, setLogSink } from '../src/platform/logger';
 import { FakeConnectivity, setConnectivityForTests } from '../src/platform/network';

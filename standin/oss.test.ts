@@ -3,7 +3,7 @@ import { startStandin, type Standin } from './index';
 import { objectPath, standinOssBaseUrl, STANDIN_OSS_BUCKET } from './oss';
 import { OssUtil, resetOssForTests } from '../src/api/OssUtil';
 import { HttpUtil } from '../src/api/HttpUtil';
-import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences } from '../src/api/httpTestKit';
+import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences } from '../src/api/http.testkit';
 import { buildStringToSign, signV1, storageDate } from '../src/platform/objectStorage';
 
 let standin: Standin & { url: string };

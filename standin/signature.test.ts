@@ -4,7 +4,7 @@ import { ok } from './envelope';
 import { findMemberById, issueLogin } from './members';
 import { verifiedUserId } from './signature';
 import { HttpUtil } from '../src/api/HttpUtil';
-import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences, type HttpTestEnvironment } from '../src/api/httpTestKit';
+import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences, type HttpTestEnvironment } from '../src/api/http.testkit';
 import { SPUtils } from '../src/storage/SPUtils';
 
 let standin: Standin;

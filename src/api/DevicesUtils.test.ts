@@ -4,7 +4,7 @@ import { setLogSink } from '../platform/logger';
 import { setPlatformForTests } from '../platform/platformIdentity';
 import { PrefKeys, SPUtils } from '../storage/SPUtils';
 import { DevicesUtils, resetDevicesUtilsForTests } from './DevicesUtils';
-import { installTestStores, removeTestStores } from '../storage/testStores';
+import { installTestStores, removeTestStores } from '../storage/stores.testkit';
 
 let port: FakeDevicePort;
 let logLines: string[];

@@ -5,8 +5,8 @@ import type { TypeDescriptor } from '../models/json/JsonConvert';
 import { UserProfileEntity } from '../models/entities/UserProfileEntity';
 import { configureLogger, getLoggerSettings, setLogSink } from '../platform/logger';
 import { HttpUtil } from './HttpUtil';
-import { inProcessAdapter, type InProcessReply, type InProcessRequest } from './inProcessTransport';
-import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences, type HttpTestEnvironment } from './httpTestKit';
+import { inProcessAdapter, type InProcessReply, type InProcessRequest } from './inProcessTransport.testkit';
+import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences, type HttpTestEnvironment } from './http.testkit';
 
 const PUBLIC = '/vexa/v1/public/login';
 const SECURE = '/vexa/v1/secure/getMyProfile';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorModel } from '../models/ErrorModel';
 import { setLogSink } from '../platform/logger';
 import { OssUtil, getOssClient, resetOssForTests } from './OssUtil';
-import { inProcessAdapter, type InProcessReply, type InProcessRequest } from './inProcessTransport';
-import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences, type HttpTestEnvironment } from './httpTestKit';
+import { inProcessAdapter, type InProcessReply, type InProcessRequest } from './inProcessTransport.testkit';
+import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences, type HttpTestEnvironment } from './http.testkit';
 
 const STS = { access_key_id: 'STS.id', access_key_secret: 'secret', security_token: 'token', expiration: '2099-01-01T00:00:00Z' };
 

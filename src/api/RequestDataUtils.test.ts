@@ -10,7 +10,7 @@ import { ApiConstant } from './ApiConstant';
 import { resetDevicesUtilsForTests } from './DevicesUtils';
 import { endpointForPath } from './endpoints';
 import { MEMBER_LIST_GPS_COORDINATES, RequestDataError, RequestDataUtils as R } from './RequestDataUtils';
-import { installTestStores, removeTestStores } from '../storage/testStores';
+import { installTestStores, removeTestStores } from '../storage/stores.testkit';
 
 interface RequestFixture {
   builder: string;

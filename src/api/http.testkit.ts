@@ -9,7 +9,7 @@ import type { MemoryKeyValueStore } from '../platform/keyValueStore';
 import type { MemorySecureStore } from '../platform/secureStore';
 import { setPlatformForTests, type PlatformName } from '../platform/platformIdentity';
 import { SPUtils, whenPreferencesSettled } from '../storage/SPUtils';
-import { installTestStores, removeTestStores } from '../storage/testStores';
+import { installTestStores, removeTestStores } from '../storage/stores.testkit';
 import { resetDevicesUtilsForTests } from './DevicesUtils';
 import { setHttpFeedback, type HttpFeedback } from './httpFeedback';
 import { configureHttpTransport, resetHttpTransportForTests, type HttpTransportSettings } from './HttpUtil';

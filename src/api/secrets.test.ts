@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureLogger, getLoggerSettings, setLogSink } from '../platform/logger';
 import { HttpUtil } from './HttpUtil';
 import { OssUtil, resetOssForTests } from './OssUtil';
-import { inProcessAdapter, type InProcessReply, type InProcessRequest } from './inProcessTransport';
-import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences } from './httpTestKit';
+import { inProcessAdapter, type InProcessReply, type InProcessRequest } from './inProcessTransport.testkit';
+import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences } from './http.testkit';
 
 // Every secret the exchange below carries, in requests, headers, replies and failures.
 const SECRET = {

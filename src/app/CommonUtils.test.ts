@@ -5,7 +5,7 @@ import { setLogSink } from '../platform/logger';
 import { setPlatformForTests } from '../platform/platformIdentity';
 import { SPUtils, whenPreferencesSettled } from '../storage/SPUtils';
 import { CommonUtils, resetCommonUtilsForTests, type NavigateToPage } from './CommonUtils';
-import { installTestStores, removeTestStores } from '../storage/testStores';
+import { installTestStores, removeTestStores } from '../storage/stores.testkit';
 
 let restoreLog: () => void;
 let logLines: string[];

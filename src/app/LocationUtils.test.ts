@@ -3,7 +3,7 @@ import { FakeGeolocation, setGeolocationForTests, type LocationPermissionState }
 import { setLogSink } from '../platform/logger';
 import { PrefKeys, SPUtils } from '../storage/SPUtils';
 import { LocationUtils } from './LocationUtils';
-import { installTestStores, removeTestStores } from '../storage/testStores';
+import { installTestStores, removeTestStores } from '../storage/stores.testkit';
 
 let geo: FakeGeolocation;
 let logLines: string[];

@@ -5,7 +5,7 @@ import { setLogSink } from '../platform/logger';
 import { LocalStorageUtils } from '../storage/LocalStorageUtils';
 import { UserProfileEntity } from './entities/UserProfileEntity';
 import { UserInfoModel, resetUserInfoModelForTests, useUserInfo } from './UserInfoModel';
-import { installTestStores, removeTestStores } from '../storage/testStores';
+import { installTestStores, removeTestStores } from '../storage/stores.testkit';
 
 let store: MemoryKeyValueStore;
 let logLines: string[];

@@ -3,7 +3,7 @@ import type { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { setLogSink } from '../platform/logger';
 import { LOCAL_STORE_NAME, LocalStorageUtils, resetLocalStorageUtilsForTests } from './LocalStorageUtils';
 import { PrefKeys, SPUtils, resetSPUtilsForTests, whenPreferencesSettled } from './SPUtils';
-import { installTestStores, removeTestStores } from './testStores';
+import { installTestStores, removeTestStores } from './stores.testkit';
 
 let plain: MemoryKeyValueStore;
 let logLines: string[];

@@ -3,7 +3,7 @@ import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyVa
 import { setLogSink } from '../platform/logger';
 import { MemorySecureStore, setSecureStoreForTests, type SecureStore } from '../platform/secureStore';
 import { PrefKeys, SPUtils, resetSPUtilsForTests, whenPreferencesSettled } from './SPUtils';
-import { installTestStores, removeTestStores } from './testStores';
+import { installTestStores, removeTestStores } from './stores.testkit';
 
 let plain: MemoryKeyValueStore;
 let secure: MemorySecureStore;

@@ -15,7 +15,7 @@ import userProfile from '../../../standin/fixtures/entities/userProfile.json';
 import { jsonConvert } from '../json/JsonConvert';
 import { listOf } from '../json/descriptors';
 import { ENTITY_TYPES, type EntityName } from '../json/registry';
-import { entityProblem, keyOrderProblem } from '../json/testSupport';
+import { entityProblem, keyOrderProblem } from '../json/json.testkit';
 import { AppCheckVersionEntity, AppVersionEntity } from './AppVersionEntity';
 import { BlockUserEntity } from './BlockUserEntity';
 import { InAppConversationEntity } from './InAppConversationEntity';

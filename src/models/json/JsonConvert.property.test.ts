@@ -8,7 +8,7 @@ import { isJsonObject } from './coerce';
 import { isListDescriptor, listOf } from './descriptors';
 import type { EntityClass, FieldKind } from './entity';
 import { ENTITY_NAMES, ENTITY_TYPES, isEntityName } from './registry';
-import { captureDebugLines, entityProblem, type DebugCapture } from './testSupport';
+import { captureDebugLines, entityProblem, type DebugCapture } from './json.testkit';
 
 const anyJson = fc.jsonValue({ maxDepth: 3 });
 

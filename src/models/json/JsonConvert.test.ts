@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonConvert, passesDataUndecoded, type TypeDescriptor } from './JsonConvert';
 import { listOf } from './descriptors';
 import { ENTITY_NAMES, ENTITY_TYPES } from './registry';
-import { captureDebugLines, type DebugCapture } from './testSupport';
+import { captureDebugLines, type DebugCapture } from './json.testkit';
 import { MatchedUserEntity } from '../entities/MatchedUserEntity';
 import { UserProfileEntity } from '../entities/UserProfileEntity';
 

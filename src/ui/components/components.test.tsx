@@ -6,7 +6,7 @@ import { CustomTagItemWidget } from './CustomTagItemWidget';
 import { EmptyViewWidget } from './EmptyViewWidget';
 import { HeroAttributes, NetCacheImage, forgetLoadedImagesForTests } from './NetCacheImage';
 import { SettingItemWidget } from './SettingItemWidget';
-import { fakePage } from './testPage';
+import { fakePage } from './page.testkit';
 
 afterEach(() => forgetLoadedImagesForTests());
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ScreenUtil } from '../screen';
-import { fakePage } from '../components/testPage';
+import { fakePage } from '../components/page.testkit';
 import { resetDimensForTests } from './dimens';
 import { ImageUtils } from './ImageUtils';
 import { StyleUtils } from './StyleUtils';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { configureLogger, setLogSink, type LogLevel } from '../../platform/logger';
-import { fakePage } from '../components/testPage';
+import { fakePage } from '../components/page.testkit';
 import { BRIDGE_LOG_LIMIT, WebViewPage, bridgeLogText, resolveWebAddress } from './WebViewPage';
 
 let lines: Array<[LogLevel, string]>;
