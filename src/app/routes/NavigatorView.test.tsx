@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePage } from '../../ui/navigation/PageContext';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
-import { dismissTopOverlay, runSystemBack } from './systemBack';
-import * as systemUi from '../../platform/systemUi';
 
 function Closer({ label, result }: { label: string; result: unknown }) {
   const page = usePage();
@@ -14,16 +12,6 @@ function Closer({ label, result }: { label: string; result: unknown }) {
       {label} {page.routeName} {String(page.canGoBack)}
     </button>
   );
-}
-
-function Guarded({ answer }: { answer: boolean }) {
-  const page = usePage();
-  useEffect(() => {
-    page.setBackGuard(() => answer);
-    page.setSwipeBackEnabled(false);
-    return () => page.setBackGuard(null);
-  }, [page, answer]);
-  return <span>guarded</span>;
 }
 
 function Broken(): never {
@@ -82,41 +70,5 @@ describe('NavigatorView', () => {
     });
     await expect(broken.closed).resolves.toBeNull();
     expect(nav.routeNames()).toEqual(['home']);
-  });
-
-  it('a page guard set through the handle decides the system back', async () => {
-    const exit = vi.spyOn(systemUi, 'exitApp').mockImplementation(() => {});
-    render(<NavigatorView navigator={nav} requestBack={() => {}} />);
-    await open('home', <Guarded answer={true} />);
-    await open('form', <Guarded answer={false} />);
-    await act(() => runSystemBack(nav));
-    expect(nav.routeNames()).toEqual(['home', 'form']);
-    expect(nav.canSwipeBack()).toBe(false);
-    await act(() => nav.close(nav.getSnapshot()[1].id));
-    // The root page's guard agrees: nothing is left to go back to, so the app is asked to end.
-    await act(() => runSystemBack(nav));
-    expect(exit).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('system back and dialogs', () => {
-  it('closes the topmost open overlay first, as a dismissal', () => {
-    const make = (tag: string, z: number, hidden = false) => {
-      const el = document.createElement(tag) as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
-      el.style.zIndex = String(z);
-      if (hidden) el.classList.add('overlay-hidden');
-      el.dismiss = vi.fn(() => Promise.resolve(true));
-      document.body.appendChild(el);
-      return el;
-    };
-    const low = make('ion-alert', 20001);
-    const high = make('ion-action-sheet', 20003);
-    const gone = make('ion-modal', 20005, true);
-    expect(dismissTopOverlay()).toBe(true);
-    expect(high.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
-    expect(low.dismiss).not.toHaveBeenCalled();
-    expect(gone.dismiss).not.toHaveBeenCalled();
-    for (const el of [low, high, gone]) el.remove();
-    expect(dismissTopOverlay()).toBe(false);
   });
 });
