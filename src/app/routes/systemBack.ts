@@ -1,9 +1,13 @@
 /**
  * The system back action: it closes the topmost dialog or sheet first; otherwise the navigator's
- * top page goes back (or its back guard decides); with nothing left to go back to, the app ends.
+ * top page goes back (or its back guard decides). With nothing left to go back to, the native app
+ * ends; a browser cannot close its tab, so there the member is asked with the leave-app dialog.
  */
+import { isNativeRuntime } from '../../platform/platformIdentity';
 import { exitApp, setBackHandler } from '../../platform/systemUi';
 import { logger } from '../../platform/logger';
+import { DialogUtils } from '../../ui/dialogs/DialogUtils';
+import { trapBrowserBack } from './browserBack';
 import type { Navigator } from './Navigator';
 
 const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker';
@@ -28,17 +32,34 @@ export function dismissTopOverlay(doc: Document = document): boolean {
   return true;
 }
 
-export async function runSystemBack(navigator: Navigator): Promise<void> {
-  if (dismissTopOverlay()) return;
-  const handled = await navigator.maybePop();
-  if (!handled) exitApp();
+/** What back does when no page is left to go back to. */
+export function leaveFromLastPage(): void {
+  if (isNativeRuntime()) exitApp();
+  else DialogUtils.showNormalDialog(null, () => exitApp());
 }
 
-/** Makes the hardware back button (and the web form's test hook) run the system back action. */
+export async function runSystemBack(navigator: Navigator, leave: () => void = leaveFromLastPage): Promise<void> {
+  if (dismissTopOverlay()) return;
+  const handled = await navigator.maybePop();
+  if (!handled) leave();
+}
+
+let latestBack: (() => void) | null = null;
+let browserTrapped = false;
+
+/**
+ * Makes the hardware back button (in a browser: its back button, and the web form's test hook)
+ * run the system back action.
+ */
 export function installSystemBack(navigator: Navigator): () => void {
   const run = () => {
     void runSystemBack(navigator);
   };
+  latestBack = run;
   setBackHandler(run);
+  if (!isNativeRuntime() && !browserTrapped && typeof window !== 'undefined') {
+    browserTrapped = true;
+    trapBrowserBack(() => latestBack?.());
+  }
   return run;
 }
