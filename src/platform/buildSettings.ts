@@ -29,6 +29,14 @@ export const buildSettings = {
   pushIosAccessKey: setting('VITE_PUSH_IOS_ACCESS_KEY', 'IPUSHSTANDIN01'),
   xiaomiPushAppId: setting('VITE_XIAOMI_PUSH_APP_ID', '2882303761500000000'),
   xiaomiPushAppKey: setting('VITE_XIAOMI_PUSH_APP_KEY', '5100000000000'),
+  /** The location SDK's Android API key (32 lowercase hex characters); iOS passes none. */
+  amapAndroidKey: setting('VITE_AMAP_ANDROID_KEY', '0123456789abcdef0123456789abcdef'),
+  /** Base address of the reverse-geocoding service; a relative one is taken on the app's origin. */
+  reverseGeocoderHost: setting('VITE_REVERSE_GEOCODER_HOST', '/geocoder'),
+  /** The App Store id the upgrade call opens. */
+  appStoreId: setting('VITE_APP_STORE_ID', '1600000001'),
+  /** Address the feedback page names for customer service. */
+  customerServiceEmail: setting('VITE_CUSTOMER_SERVICE_EMAIL', 'service@lumora.example'),
   privacyUrl: setting('VITE_PRIVACY_URL', '/static/privacy.html'),
   termsUrl: setting('VITE_TERMS_URL', '/static/tnc.html'),
   versionName: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
