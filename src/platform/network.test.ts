@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getEmulation } from './emulation';
 import { getConnectivity, type ConnectivityStatus } from './network';
 
@@ -24,5 +24,21 @@ describe('the web form of the connectivity port', () => {
     ]);
     knobs().clear();
     expect((await getConnectivity().getStatus()).connected).toBe(navigator.onLine);
+  });
+});
+
+describe('the browser form without a pinned answer', () => {
+  it.each([
+    [false, { connected: false, connectionType: 'none' }],
+    [true, { connected: true, connectionType: 'unknown' }],
+  ])('reads navigator.onLine (%s) without loading any code, and follows its events', async (online, expected) => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const seen: ConnectivityStatus[] = [];
+    const stop = getConnectivity().onChange((status) => seen.push(status));
+    expect(await getConnectivity().getStatus()).toEqual(expected);
+    window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+    stop();
+    expect(seen).toEqual([expected]);
+    onLine.mockRestore();
   });
 });

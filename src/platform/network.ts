@@ -19,9 +19,37 @@ export interface Connectivity {
   onChange(listener: ConnectivityListener): () => void;
 }
 
+/** What the browser knows of the connection kind, in the plugin's terms. */
+function browserConnectionType(): ConnectionType {
+  const nav = navigator as Navigator & { connection?: { type?: string; effectiveType?: string } };
+  const kind = nav.connection?.type ?? nav.connection?.effectiveType;
+  switch (kind) {
+    case 'wifi':
+    case 'ethernet':
+    case 'wimax':
+    case '4g':
+      return 'wifi';
+    case 'cellular':
+    case 'bluetooth':
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return 'cellular';
+    default:
+      return 'unknown';
+  }
+}
+
+function browserStatus(): ConnectivityStatus {
+  const connected = navigator.onLine;
+  return { connected, connectionType: connected ? browserConnectionType() : 'none' };
+}
+
 /**
- * Over the Capacitor plugin (on the web it follows `navigator.onLine`). In a browser, tests can
- * pin the answer through `window.__emulation.network.setStatus(...)` and release it with `clear()`.
+ * Over the Capacitor plugin in the native shell. In a browser it reads `navigator.onLine` and its
+ * events directly: the plugin's web code is a chunk loaded on first use, from a server that may be
+ * gone by then, and a probe that cannot load counts the device as online. Tests can pin the answer
+ * through `window.__emulation.network.setStatus(...)` and release it with `clear()`.
  */
 class CapacitorConnectivity implements Connectivity {
   private override: ConnectivityStatus | null = null;
@@ -30,6 +58,7 @@ class CapacitorConnectivity implements Connectivity {
 
   async getStatus(): Promise<ConnectivityStatus> {
     if (this.override) return { ...this.override };
+    if (!isNativeRuntime()) return browserStatus();
     const status = await Network.getStatus();
     return { connected: status.connected, connectionType: status.connectionType };
   }
@@ -50,6 +79,14 @@ class CapacitorConnectivity implements Connectivity {
   private listenToPlugin(): void {
     if (this.pluginListening) return;
     this.pluginListening = true;
+    if (!isNativeRuntime()) {
+      const follow = () => {
+        if (!this.override) this.emit(browserStatus());
+      };
+      window.addEventListener('online', follow);
+      window.addEventListener('offline', follow);
+      return;
+    }
     Network.addListener('networkStatusChange', (status) => {
       if (!this.override) this.emit({ connected: status.connected, connectionType: status.connectionType });
     }).catch((error: unknown) => {

@@ -3,7 +3,34 @@ import { logger } from '../../platform/logger';
 import { dialogStore } from './dialogStore';
 import type { ShownToast } from './ionicOverlays';
 
+/** The latest the dialog code waits for an idle moment after the first screen. */
+const PRELOAD_DEADLINE_MS = 1500;
+const PRELOAD_FALLBACK_MS = 300;
+
 const loadOverlays = () => import('./ionicOverlays');
+
+/**
+ * Loads the dialog and toast code once the first screen has shown, while the server it comes
+ * from is still there: the message that tells the member the server is gone must not depend on it.
+ */
+export function preloadOverlays(win: Window = window): () => void {
+  let cancelled = false;
+  const load = () => {
+    if (!cancelled) loadOverlays().catch(failed('loading the dialog code ahead'));
+  };
+  if (typeof win.requestIdleCallback === 'function') {
+    const handle = win.requestIdleCallback(load, { timeout: PRELOAD_DEADLINE_MS });
+    return () => {
+      cancelled = true;
+      win.cancelIdleCallback(handle);
+    };
+  }
+  const timer = win.setTimeout(load, PRELOAD_FALLBACK_MS);
+  return () => {
+    cancelled = true;
+    win.clearTimeout(timer);
+  };
+}
 
 function failed(what: string) {
   return (error: unknown) => logger.e(`DialogHost: ${what} failed (${error instanceof Error ? error.message : String(error)})`);
@@ -44,7 +71,12 @@ export function DialogHost() {
       }
     };
     sync();
-    return dialogStore.subscribe(sync);
+    const stopPreload = preloadOverlays();
+    const stopSync = dialogStore.subscribe(sync);
+    return () => {
+      stopPreload();
+      stopSync();
+    };
   }, []);
   return null;
 }

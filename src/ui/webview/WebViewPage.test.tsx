@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { configureLogger, setLogSink, type LogLevel } from '../../platform/logger';
 import { fakePage } from '../components/page.testkit';
-import { BRIDGE_LOG_LIMIT, WebViewPage, bridgeLogText, resolveWebAddress } from './WebViewPage';
+import { BRIDGE_LOG_LIMIT, WebViewPage, bridgeLogText, resolveWebAddress, webViewSandbox } from './WebViewPage';
 
 let lines: Array<[LogLevel, string]>;
 let restore: () => void;
@@ -88,7 +88,7 @@ describe('WebViewPage', () => {
     expect(handle.back).not.toHaveBeenCalled();
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'http://[bad'])('loads nothing for %s and says why', (url) => {
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'http://[bad', '', '   '])('loads nothing for %s and says why', (url) => {
     const { frame } = renderPage(url);
     expect(frame.getAttribute('src')).toBe('about:blank');
     expect(lines.some(([level, l]) => level === 'e' && l.includes('not an http(s) address'))).toBe(true);
@@ -96,5 +96,25 @@ describe('WebViewPage', () => {
 
   it('resolves a path against the app origin', () => {
     expect(resolveWebAddress('/static/tnc.html', 'http://127.0.0.1:5000/index.html')?.href).toBe('http://127.0.0.1:5000/static/tnc.html');
+  });
+
+  it.each([
+    ['a page of another origin keeps its own origin', 'https://docs.example/privacy.html', true],
+    ['another port of the same host is another origin', 'http://127.0.0.1:5001/static/tnc.html', true],
+    ['a document of the app origin gets no same-origin with its scripts', 'http://127.0.0.1:5000/static/photo.svg', false],
+  ])('sandbox: %s', (_case, url, sameOrigin) => {
+    const sandbox = webViewSandbox(new URL(url), 'http://127.0.0.1:5000').split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
+  });
+
+  it('a frame of the app origin runs without same-origin, and its bridge messages (origin "null") are still read', () => {
+    const { frame } = renderPage('/static/privacy.html');
+    const sandbox = frame.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    post(frame.contentWindow, 'null', { channel: 'jsbridge', message: 'from the terms page' });
+    post(frame.contentWindow, window.location.origin, { channel: 'jsbridge', message: 'not from the sandbox' });
+    expect(bridgeLines()).toEqual(['from the terms page']);
   });
 });

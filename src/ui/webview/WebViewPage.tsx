@@ -21,10 +21,26 @@ export const BRIDGE_LOG_LIMIT = 256;
  * Scripts run freely inside the frame, but it may neither navigate the app itself nor open other
  * windows (no allow-top-navigation, no allow-popups).
  */
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+const SANDBOX_BASE = 'allow-scripts allow-forms allow-modals';
+/** A page of another origin keeps its own origin (its storage, its cookies): it cannot reach the app's. */
+export const WEB_VIEW_SANDBOX = `${SANDBOX_BASE} allow-same-origin`;
+/**
+ * A document of the app's own origin runs in an opaque origin: with scripts and same-origin
+ * together it could read the app's storage (the login token among it) and lift its own sandbox.
+ */
+export const WEB_VIEW_SANDBOX_APP_ORIGIN = SANDBOX_BASE;
 
-/** The address as an absolute http(s) URL, or null for anything else (javascript:, data:, junk). */
+/** The sandbox for a page at `address`, shown inside an app loaded from `appOrigin`. */
+export function webViewSandbox(address: URL, appOrigin: string = window.location.origin): string {
+  return address.origin === appOrigin ? WEB_VIEW_SANDBOX_APP_ORIGIN : WEB_VIEW_SANDBOX;
+}
+
+/**
+ * The address as an absolute http(s) URL, or null for anything else (javascript:, data:, junk,
+ * and an empty address, which would otherwise load the app itself inside its own frame).
+ */
 export function resolveWebAddress(url: string, base: string = window.location.href): URL | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
   try {
     const resolved = new URL(url, base);
     return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved : null;
@@ -81,7 +97,9 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const theme = useAppTheme();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const address = useMemo(() => resolveWebAddress(url), [url]);
-  const allowedOrigin = address?.origin ?? null;
+  const sandbox = address ? webViewSandbox(address) : WEB_VIEW_SANDBOX_APP_ORIGIN;
+  // A frame without allow-same-origin posts from the opaque origin, which reads "null".
+  const allowedOrigin = address ? (sandbox === WEB_VIEW_SANDBOX ? address.origin : 'null') : null;
 
   useEffect(() => {
     if (!address) logger.e(`WebViewPage: not an http(s) address, nothing loaded: ${bridgeLogText(url)}`);
@@ -136,7 +154,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         className="web-view-frame"
         title={title}
         src={address ? address.href : 'about:blank'}
-        sandbox={WEB_VIEW_SANDBOX}
+        sandbox={sandbox}
         onLoad={onLoad}
         style={{ flex: 1, width: '100%', border: 'none', display: 'block', background: '#FFFFFF' }}
       />
