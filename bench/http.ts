@@ -23,7 +23,7 @@ const ROWS = 20;
 const PER_SAMPLE = 200;
 const SAMPLES = 31;
 
-const seed = JSON.parse(readFileSync(new URL('../standin/fixtures/entities/matchedUsers.json', import.meta.url), 'utf8')) as Array<
+const seed = JSON.parse(readFileSync(new URL('../src/models/entities/fixtures/matchedUsers.json', import.meta.url), 'utf8')) as Array<
   Record<string, unknown>
 >;
 const page = Array.from({ length: ROWS }, (_, i) => ({ ...seed[i % seed.length], userId: `U${200000 + i}` }));

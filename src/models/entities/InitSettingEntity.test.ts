@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import initSetting from '../../../standin/fixtures/entities/initSetting.json';
+import initSetting from './fixtures/initSetting.json';
 import { SECRET_MASK } from '../json/mask';
 import { InitSettingEntity, InitSettingMetadataReportReasons } from './InitSettingEntity';
 

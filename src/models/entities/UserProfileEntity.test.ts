@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import userProfile from '../../../standin/fixtures/entities/userProfile.json';
+import userProfile from './fixtures/userProfile.json';
 import { SECRET_MASK } from '../json/mask';
 import { UserProfileAlbum, UserProfileEntity } from './UserProfileEntity';
 

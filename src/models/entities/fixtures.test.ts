@@ -1,17 +1,17 @@
 // Every fixture the stand-in serves decodes, survives a round trip through toJson/fromJson and
 // encodes its keys in table order.
 import { describe, expect, it } from 'vitest';
-import appVersion from '../../../standin/fixtures/entities/appVersion.json';
-import blockUsers from '../../../standin/fixtures/entities/blockUsers.json';
-import inAppConversation from '../../../standin/fixtures/entities/inAppConversation.json';
-import inAppMessages from '../../../standin/fixtures/entities/inAppMessages.json';
-import initSetting from '../../../standin/fixtures/entities/initSetting.json';
-import likedUsers from '../../../standin/fixtures/entities/likedUsers.json';
-import matchedUsers from '../../../standin/fixtures/entities/matchedUsers.json';
-import questionComments from '../../../standin/fixtures/entities/questionComments.json';
-import questions from '../../../standin/fixtures/entities/questions.json';
-import userDevice from '../../../standin/fixtures/entities/userDevice.json';
-import userProfile from '../../../standin/fixtures/entities/userProfile.json';
+import appVersion from './fixtures/appVersion.json';
+import blockUsers from './fixtures/blockUsers.json';
+import inAppConversation from './fixtures/inAppConversation.json';
+import inAppMessages from './fixtures/inAppMessages.json';
+import initSetting from './fixtures/initSetting.json';
+import likedUsers from './fixtures/likedUsers.json';
+import matchedUsers from './fixtures/matchedUsers.json';
+import questionComments from './fixtures/questionComments.json';
+import questions from './fixtures/questions.json';
+import userDevice from './fixtures/userDevice.json';
+import userProfile from './fixtures/userProfile.json';
 import { jsonConvert } from '../json/JsonConvert';
 import { listOf } from '../json/descriptors';
 import { ENTITY_TYPES, type EntityName } from '../json/registry';

@@ -1,6 +1,6 @@
 // Member lists, likes, the block list, questions and comments.
 import { describe, expect, it } from 'vitest';
-import questions from '../../../standin/fixtures/entities/questions.json';
+import questions from './fixtures/questions.json';
 import { BlockUserEntity } from './BlockUserEntity';
 import { LikedUserEntity, LikedUserUserInfo } from './LikedUserEntity';
 import { MatchedUserEntity, MatchedUserLocationInfo } from './MatchedUserEntity';
