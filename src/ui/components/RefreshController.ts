@@ -43,6 +43,7 @@ export class RefreshController {
   private footerTimer: ReturnType<typeof setTimeout> | undefined;
   private finishRefresh: Finish | undefined;
   private finishLoad: Finish | undefined;
+  private footerResult: 'idle' | 'noMore' | 'failed' = 'idle';
   private disposed = false;
 
   get headerState(): RefreshHeaderState {
@@ -99,6 +100,12 @@ export class RefreshController {
   /** Lets the footer load again after "没有更多数据了" (a fresh first page, as a rule). */
   resetNoData(): void {
     if (this.snapshot.footer === 'noMore') this.set({ footer: 'idle' });
+  }
+
+  /** Lets the footer load again after "没有更多数据了" or "加载失败" (after a fresh first page). */
+  rearmFooter(): void {
+    const { footer } = this.snapshot;
+    if (footer === 'noMore' || footer === 'failed') this.set({ footer: 'idle' });
   }
 
   // ---- what the wrapper reports ----------------------------------------------------------
@@ -195,12 +202,14 @@ export class RefreshController {
       this.set({ footer: result });
       return;
     }
+    // A later outcome of the same load (an offline failure, then the real answer) wins.
+    this.footerResult = result;
     if (this.footerTimer !== undefined) return;
     this.footerTimer = setTimeout(() => {
       this.footerTimer = undefined;
       const finish = this.finishLoad;
       this.finishLoad = undefined;
-      this.set({ footer: result });
+      this.set({ footer: this.footerResult });
       finish?.();
     }, FOOTER_SETTLE_MS);
   }
