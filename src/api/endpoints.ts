@@ -1,7 +1,8 @@
 /**
  * The server contract as data: for every path constant, its access class, method, the builder of
  * its body, the type its answer is decoded into and whether the loading overlay shows. Tests and
- * the stand-in walk this table; pages keep passing `ApiConstant` paths to the HTTP client.
+ * the stand-in walk this table, and the resource calls of `resources/` take their answer type and
+ * overlay flag from it.
  */
 import { listOf } from '../models/json/descriptors';
 import type { TypeDescriptor } from '../models/json/JsonConvert';
@@ -52,7 +53,8 @@ interface Row {
   otherUses?: readonly EndpointUse[];
 }
 
-const ROWS: readonly Row[] = [
+// Kept literal (`as const`) so that the resource calls know each answer's type at compile time.
+const ROWS = [
   { name: 'URL_GET_INIT_DATA', body: 'buildGetInitData', answer: 'InitSettingEntity', showProgress: false, callers: ['splash page'] },
   {
     name: 'URL_APP_CHECK_VERSION',
@@ -201,7 +203,18 @@ const ROWS: readonly Row[] = [
     showProgress: true,
     callers: ['my-questions page'],
   },
-];
+] as const satisfies readonly Row[];
+
+type RowOf<N extends ApiConstantName> = Extract<(typeof ROWS)[number], { name: N }>;
+
+/** The answer descriptor of a path's main use, as a literal type. */
+export type EndpointAnswer<N extends ApiConstantName> = RowOf<N>['answer'];
+
+/** The one path fetched with GET (its query instead of a body). */
+export type GetEndpointName = Extract<(typeof ROWS)[number], { method: 'GET' }>['name'];
+
+/** The further uses of a path, as literal types (an empty tuple when there are none). */
+export type EndpointOtherUses<N extends ApiConstantName> = RowOf<N> extends { otherUses: infer U } ? U : readonly [];
 
 function toSpec(row: Row): EndpointSpec {
   const path = ApiConstant[row.name];
@@ -220,7 +233,7 @@ function toSpec(row: Row): EndpointSpec {
 }
 
 /** Every server call, in the order of the contract. */
-export const ENDPOINTS: readonly EndpointSpec[] = Object.freeze(ROWS.map(toSpec));
+export const ENDPOINTS: readonly EndpointSpec[] = Object.freeze((ROWS as readonly Row[]).map(toSpec));
 
 const BY_PATH = new Map(ENDPOINTS.map((endpoint) => [endpoint.path, endpoint]));
 
