@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { useAppTheme } from '../theme';
 import { useScreenUtil } from '../screen';
-import { useFormField, type FieldValidator } from '../styles/form';
-import type { FocusNode, TextEditingController } from '../styles/textInput';
+import { useFormField, type FieldValidator } from '../forms/form';
+import type { FocusNode, TextEditingController } from '../forms/textInput';
 
 /** What the page puts around the text: its hint and the inner space. */
 export interface InputDecoration {

@@ -192,8 +192,8 @@ describe('BasicWillPopWidget', () => {
 
 describe('EditContentInfoWidget', () => {
   it('answers its form validation with the given validator and keeps every character typed', async () => {
-    const { AppForm, FormState } = await import('../styles/form');
-    const { FocusNode, TextEditingController } = await import('../styles/textInput');
+    const { AppForm, FormState } = await import('../forms/form');
+    const { FocusNode, TextEditingController } = await import('../forms/textInput');
     const { EditContentInfoWidget } = await import('./EditContentInfoWidget');
     const form = new FormState();
     const controller = new TextEditingController();

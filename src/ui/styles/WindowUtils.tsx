@@ -8,8 +8,8 @@ import {
   type NormalAppBarOptions,
 } from './appBars';
 import { AvatarImagePlaceHolder, ImagePlaceHolder } from './placeholders';
-import { RoundTextField, type RoundTextFieldOptions } from './RoundTextField';
-import type { FocusNode, TextEditingController } from './textInput';
+import { RoundTextField, type RoundTextFieldOptions } from '../forms/RoundTextField';
+import type { FocusNode, TextEditingController } from '../forms/textInput';
 
 /**
  * Small builders every screen shares. Each returns an element; the app bars and placeholders are

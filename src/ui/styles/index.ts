@@ -10,25 +10,5 @@ export type { AssetImageOptions, BoxFit } from './ImageUtils';
 export { NormalLeftAppBar, NormalCentralAppBar, LeftWithUserInfoAppBar } from './appBars';
 export type { NormalAppBarOptions, CentralAppBarOptions, UserInfoAppBarOptions } from './appBars';
 export { AvatarImagePlaceHolder, ImagePlaceHolder } from './placeholders';
-export {
-  RoundTextField,
-  roundTextFieldValidator,
-  effectiveFormatters,
-  REQUIRED_FIELD_TEXT,
-  DEFAULT_CURSOR_COLOR,
-} from './RoundTextField';
-export type { RoundTextFieldOptions, RoundTextFieldProps, TextInputType, TextInputAction, OutlineBorder } from './RoundTextField';
-export { AppForm, FormState, useFormField } from './form';
-export type { FieldValidator } from './form';
-export {
-  FocusNode,
-  LengthLimitingTextInputFormatter,
-  TextEditingController,
-  applyFormatters,
-  characters,
-  textValue,
-  truncateCharacters,
-} from './textInput';
-export type { TextEditingValue, TextInputFormatter } from './textInput';
 export { Glyph } from './icons';
 export type { GlyphName } from './icons';
