@@ -82,6 +82,9 @@ describe('POST outcomes', () => {
     ['a "msg" that is not a text is a thrown error', envelope({ code: 3, msg: 5 }), 'none', thrown, ['操作失败，请稍后重试'], false],
     ['code "abc" is a thrown error', envelope({ code: 'abc', msg: 'x' }), 'none', thrown, ['操作失败，请稍后重试'], false],
     ['code 1.5 is a thrown error', envelope({ code: 1.5, msg: 'x' }), 'none', thrown, ['操作失败，请稍后重试'], false],
+    ['code [0] is a thrown error, not success', envelope({ code: [0], msg: 'ok', data: 'abc' }), 'String', thrown, ['操作失败，请稍后重试'], false],
+    ['code ["10000"] is a thrown error, not a forced logout', envelope({ code: ['10000'], msg: 'x' }), 'none', thrown, ['操作失败，请稍后重试'], false],
+    ['code true is a thrown error', envelope({ code: true, msg: 'x' }), 'none', thrown, ['操作失败，请稍后重试'], false],
     ['envelope code 10000 ends the login', envelope({ code: 10000, msg: 'x' }), 'none', { callback: 'none' }, [], true],
     ['envelope code "20062" ends the login', envelope({ code: '20062', msg: 'x' }), 'none', { callback: 'none' }, [], true],
     ['another code reaches the error callback', envelope({ code: 20000, msg: '请求过于频繁' }), 'none', { callback: 'error', code: 20000, msg: '请求过于频繁' }, [], false],
@@ -186,6 +189,57 @@ describe('POST outcomes', () => {
     const pending = new Promise<void>(() => undefined);
     await HttpUtil.getInstance().post(() => undefined, () => pending.then(() => (settled = true)), {}, PUBLIC, { type: 'String' });
     expect(settled).toBe(false);
+  });
+});
+
+describe('traffic log', () => {
+  it('is written once the answer\'s callback has run, every line once and in order', async () => {
+    reply = () => envelope({ code: 0, msg: 'ok', data: 'fine' });
+    let linesAtCallback = -1;
+    await HttpUtil.getInstance().post(() => undefined, () => (linesAtCallback = logLines.length), { userId: 'u1' }, PUBLIC, { type: 'String' });
+    expect(linesAtCallback).toBe(0);
+    const traffic = logLines.filter((l) => !l.startsWith('HttpUtil V: headers = '));
+    expect(traffic).toEqual([
+      'HttpUtil V: ',
+      'HttpUtil V: ================== 请求数据 ==========================',
+      'HttpUtil V: url = https://api.test/vexa/v1/public/login',
+      'HttpUtil V: params = {}',
+      'HttpUtil V: data = {"userId":"u1"}',
+      'HttpUtil V: ',
+      'HttpUtil V: ',
+      'HttpUtil V: ================== 响应数据 ==========================',
+      'HttpUtil V: url = https://api.test/vexa/v1/public/login',
+      'HttpUtil V: code = 200',
+      'HttpUtil V: data = {"code":0,"msg":"ok","data":"fine"}',
+      'HttpUtil V: ',
+    ]);
+    expect(logLines.filter((l) => l.startsWith('HttpUtil V: headers = ')).length).toBe(1);
+  });
+
+  it('writes a transport failure after the error callback, with its blocks in order', async () => {
+    reply = () => ({ status: 500, body: '' });
+    let linesAtCallback = -1;
+    await HttpUtil.getInstance().post(() => (linesAtCallback = logLines.length), () => undefined, {}, PUBLIC);
+    expect(linesAtCallback).toBe(0);
+    const titles = logLines.filter((l) => l.includes('=====') || l.startsWith('HttpUtil E:'));
+    expect(titles).toEqual([
+      'HttpUtil V: ================== 请求数据 ==========================',
+      'HttpUtil V: ================== 错误响应数据 ======================',
+      'HttpUtil E: AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500',
+    ]);
+  });
+
+  it.each([
+    ['a key spelled with an escape', '{"code":0,"msg":"ok","data":{"\\u0074oken":"S3CRET"}}'],
+    ['an escaped key deeper down', '{"code":0,"msg":"ok","data":[{"a":{"sign\\u004bey":"S3CRET"}}]}'],
+    ['a duplicate key that parses as null', '{"code":0,"msg":"ok","data":{"token":"S3CRET","token":null}}'],
+    ['the IM signature and the login token', '{"code":0,"msg":"ok","data":{"userSig":"S3CRET","loginToken":"S3CRET"}}'],
+  ])('masks %s in the reply by its parsed keys', async (_name, body) => {
+    reply = () => ({ status: 200, body });
+    await runPost(PUBLIC);
+    const log = logLines.join('\n');
+    expect(log).toContain('响应数据');
+    expect(log).not.toContain('S3CRET');
   });
 });
 
@@ -325,8 +379,25 @@ describe('moderation verdicts', () => {
     expect(logLines.join('\n')).not.toContain('24.token');
   });
 
-  it('without a stored token rejects the picture and sends nothing', async () => {
+  it.each([
+    [{ conclusionType: 1 }, true],
+    [{ error_code: 110, error_msg: 'Access token invalid or no longer valid' }, false],
+  ])('with an empty stored token still asks the service, and %j gives %s', async (answer, verdict) => {
     await storePreferences({ bdToken: '' });
+    reply = () => ({ status: 200, body: JSON.stringify(answer) });
+    expect(await HttpUtil.validateImage('aGk=')).toBe(verdict);
+    expect(sent.map((r) => r.url)).toEqual(['https://censor.test/rest/2.0/solution/v1/img_censor/v2/user_defined?access_token=']);
+  });
+
+  it('with a token stored as something other than a text rejects the picture and sends nothing', async () => {
+    await storePreferences({ bdToken: 7 });
+    expect(await HttpUtil.validateImage('aGk=')).toBe(false);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('moderation without any stored token', () => {
+  it('rejects the picture and sends nothing', async () => {
     expect(await HttpUtil.validateImage('aGk=')).toBe(false);
     expect(sent).toEqual([]);
   });

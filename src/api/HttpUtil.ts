@@ -1,15 +1,14 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ErrorModel } from '../models/ErrorModel';
 import { jsonConvert, passesDataUndecoded, type DecodedType, type TypeDescriptor } from '../models/json/JsonConvert';
 import { NONE } from '../models/json/descriptors';
 import { buildSettings } from '../platform/buildSettings';
-import { taggedLogger } from '../platform/logger';
+import { getLoggerSettings, taggedLogger } from '../platform/logger';
 import { isAndroid, isIOS } from '../platform/platformIdentity';
 import { PrefKeys, SPUtils } from '../storage/SPUtils';
 import { DevicesUtils } from './DevicesUtils';
 import { getHttpFeedback, type HttpFeedback } from './httpFeedback';
-import { describeError, describeMasked, maskUrl } from './MSLogInterceptor';
-import { MSLogInterceptor } from './MSLogInterceptor';
+import { describeError, describeMasked, finalAddress, maskUrl, MSLogInterceptor, TrafficLogBatch, type TrafficLogged } from './MSLogInterceptor';
 import { NetworkCheck } from './NetworkCheck';
 import { signatureTimestamp, signRequest } from './signing';
 
@@ -170,11 +169,13 @@ function parseJsonObject(text: unknown, what: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-/** The envelope's "code": an integer, or a text holding one. */
+/** The envelope's "code": an integer, or a text holding one (a list or any other value is neither). */
 function envelopeCode(value: unknown): number {
-  const text = String(value);
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new TypeError(`envelope code "${text}" is not an integer`);
-  return Number.parseInt(text, 10);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) {
+    throw new TypeError(`envelope code ${JSON.stringify(value) ?? String(value)} is not an integer`);
+  }
+  return Number.parseInt(value, 10);
 }
 
 function acceptedPostStatus(status: number): boolean {
@@ -270,26 +271,30 @@ export class HttpUtil {
     const feedback = getHttpFeedback();
     const type: TypeDescriptor = options.type ?? NONE;
     const overlay = new OverlayLease(feedback, options.isShowProgress ?? true);
-    const onThrown = (error: unknown) => this.reportThrown(path, error, overlay, feedback);
+    // The call's log lines are written once its callbacks have run, off the answer's path.
+    const trafficLog = new TrafficLogBatch();
+    const onThrown = (error: unknown) => this.reportThrown(path, error, overlay, feedback, trafficLog);
     try {
       await reportOffline(feedback, onError, onThrown);
       const headers = await this.buildDefaultHeader(path);
       let response: AxiosResponse<unknown>;
       try {
         // `request` rather than the `post` shorthand, which merges the whole configuration once more.
-        response = await currentTransports().api.request({
+        const config: AxiosRequestConfig & TrafficLogged = {
           method: 'post',
           url: path,
           data: JSON.stringify(body),
           baseURL: this.options.baseURL,
           headers: this.cookies.apply(headers),
           validateStatus: acceptedPostStatus,
-        });
+          trafficLog,
+        };
+        response = await currentTransports().api.request(config);
         this.cookies.take(response);
       } catch (error) {
         if (!axios.isAxiosError(error)) throw error;
         this.cookies.take(error.response);
-        log.e(describeError(error));
+        trafficLog.add(() => log.e(describeError(error)));
         overlay.hide();
         call(onError, ErrorModel.requestFailed(), onThrown);
         return;
@@ -304,6 +309,7 @@ export class HttpUtil {
         return;
       }
       const envelope = parseJsonObject(response.data, 'the reply');
+      trafficLog.noteParsedReply(response.data, envelope);
       if (!('code' in envelope)) {
         call(onError, ErrorModel.unknown(), onThrown);
         return;
@@ -322,11 +328,13 @@ export class HttpUtil {
       }
     } catch (error) {
       onThrown(error);
+    } finally {
+      trafficLog.flush();
     }
   }
 
-  private reportThrown(path: string, error: unknown, overlay: OverlayLease, feedback: HttpFeedback): void {
-    log.e(`URL: ${path} => ERROR: ${describeError(error)}`);
+  private reportThrown(path: string, error: unknown, overlay: OverlayLease, feedback: HttpFeedback, trafficLog: TrafficLogBatch): void {
+    trafficLog.add(() => log.e(`URL: ${path} => ERROR: ${describeError(error)}`));
     overlay.hide();
     feedback.showToast(TOAST_THROWN);
   }
@@ -338,23 +346,33 @@ export class HttpUtil {
    */
   async get(path: string, onError: ErrorCallback, onSuccess: (data: Record<string, unknown>) => unknown): Promise<void> {
     const feedback = getHttpFeedback();
-    const onThrown = (error: unknown) => log.e(`URL: ${path} => ERROR: ${describeError(error)}`);
-    await reportOffline(feedback, onError, onThrown);
-    const headers = await this.buildDefaultHeader(path);
-    let response: AxiosResponse<unknown>;
+    const trafficLog = new TrafficLogBatch();
+    const onThrown = (error: unknown) => trafficLog.add(() => log.e(`URL: ${path} => ERROR: ${describeError(error)}`));
     try {
-      response = await currentTransports().api.request({ method: 'get', url: path, baseURL: this.options.baseURL, headers: this.cookies.apply(headers) });
-      this.cookies.take(response);
-    } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
-      log.e(describeError(error));
-      call(onError, ErrorModel.unknown(error.message), onThrown);
-      return;
+      await reportOffline(feedback, onError, onThrown);
+      const headers = await this.buildDefaultHeader(path);
+      let response: AxiosResponse<unknown>;
+      try {
+        const config: AxiosRequestConfig & TrafficLogged = { method: 'get', url: path, baseURL: this.options.baseURL, headers: this.cookies.apply(headers), trafficLog };
+        response = await currentTransports().api.request(config);
+        this.cookies.take(response);
+      } catch (error) {
+        if (!axios.isAxiosError(error)) throw error;
+        trafficLog.add(() => log.e(describeError(error)));
+        call(onError, ErrorModel.unknown(error.message), onThrown);
+        return;
+      }
+      if (response.status !== 200) return;
+      const data = parseJsonObject(response.data, 'the reply');
+      trafficLog.noteParsedReply(response.data, data);
+      const url = finalAddress(response);
+      trafficLog.add(() => {
+        if (getLoggerSettings().verbose) log.d(`URL: ${path} => RESP: ${trafficLog.describeReply(url, response.data)}`);
+      });
+      call(onSuccess, data, onThrown);
+    } finally {
+      trafficLog.flush();
     }
-    if (response.status !== 200) return;
-    const data = parseJsonObject(response.data, 'the reply');
-    log.d(`URL: ${path} => RESP: ${describeMasked(data)}`);
-    call(onSuccess, data, onThrown);
   }
 
   /**
@@ -365,7 +383,8 @@ export class HttpUtil {
   async validateImage(base64: string): Promise<boolean> {
     try {
       const token = await SPUtils.getValue(PrefKeys.bdToken);
-      if (typeof token !== 'string' || token === '') throw new Error('no stored moderation token');
+      // A stored empty text is still a token: the service judges it (and rejects the call if it is bad).
+      if (typeof token !== 'string') throw new Error('no stored moderation token');
       const url = `${moderationOrigin()}${MODERATION_PATH}?access_token=${encodeURIComponent(token)}`;
       const reply = await this.postThirdServer({ image: base64 }, url);
       log.v(`图片验证结果: ${describeMasked(reply)}`);

@@ -15,6 +15,8 @@ const SECRETS = {
   bAiToken: 'ai-secret-8',
   pushToken: 'push-secret-9',
   apnsToken: 'apns-secret-10',
+  userSig: 'sig-secret-11',
+  loginToken: 'login-secret-12',
 };
 const secretValues = Object.values(SECRETS);
 
@@ -52,6 +54,9 @@ describe('log masks', () => {
     ['JSON quoted inside a text member, twice over', JSON.stringify({ code: 0, data: JSON.stringify({ token: SECRETS.token, inner: JSON.stringify({ signKey: SECRETS.signKey }) }) })],
     ['a form text held in a JSON member', JSON.stringify({ form: `otpCode=${SECRETS.otpCode}&x=1` })],
     ['escaped JSON inside a text that is not JSON', `failed: {\\"imToken\\":\\"${SECRETS.imToken}\\"}`],
+    ['a key spelled with an escape', '{"code":0,"msg":"ok","data":{"\\u0074oken":"tok-secret-1"}}'],
+    ['an escaped key in JSON quoted in a text member', JSON.stringify({ data: '{"\\u0069mToken":"im-secret-2"}' })],
+    ['an escaped key in text that is not JSON', 'failed: {"\\u0073ignKey":"sk-secret-3"'],
   ])('masks %s', (_name, text) => {
     const masked = maskText(text);
     expect(leaked(masked)).toEqual([]);

@@ -10,7 +10,9 @@ export const MASKED_KEYS: readonly string[] = [
   'X-Token',
   'otpCode',
   'token',
+  'loginToken',
   'imToken',
+  'userSig',
   'signKey',
   'access_key_secret',
   'security_token',
@@ -32,14 +34,18 @@ export const SECRET_DATA_ACTIONS: readonly string[] = ['/secure/refreshIMToken']
 
 const maskedKeySet = new Set(MASKED_KEYS.map((k) => k.toLowerCase()));
 const keyAlternation = MASKED_KEYS.join('|');
+// Any masked key, spelled literally: a text without one (and without an escape that could spell
+// one) cannot hold a secret.
+const anyKey = new RegExp(keyAlternation, 'i');
 // "key": "text" | number | true | false  (null carries nothing worth hiding)
 const jsonMember = new RegExp(`"(${keyAlternation})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`, 'gi');
-// "key": { ... } or [ ... ]: such a text is parsed and masked member by member.
+// "key": { ... } or [ ... ]
 const jsonNested = new RegExp(`"(?:${keyAlternation})"\\s*:\\s*[[{]`, 'i');
 // A key of JSON that sits, escaped, inside a text member (at any depth of escaping): \"token\"
 const escapedMember = new RegExp(`\\\\+"(?:${keyAlternation})\\\\+"`, 'i');
 // key=value in a query string or a form body, also one held in a JSON text member.
 const queryMember = new RegExp(`(^|[?&;"])(${keyAlternation})=([^&#\\s"]*)`, 'gi');
+const unicodeEscape = /\\+u([0-9a-fA-F]{4})/g;
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -47,7 +53,12 @@ function isMaskedKey(key: string): boolean {
   return maskedKeySet.has(key.toLowerCase());
 }
 
-/** A copy of a JSON-like value with every masked member replaced, at any depth. */
+/** Whether a text could spell a masked key: literally, or through a \u escape. */
+function mightHoldSecrets(text: string): boolean {
+  return anyKey.test(text) || text.includes('\\u');
+}
+
+/** A copy of a parsed JSON value with every masked member replaced, by key, at any depth. */
 export function maskSecrets(value: unknown): unknown {
   if (typeof value === 'string') return mightHoldSecrets(value) ? maskText(value) : value;
   if (value === null || typeof value !== 'object') return value;
@@ -69,34 +80,51 @@ function byteLength(value: Uint8Array | ArrayBuffer): number {
   return value.byteLength;
 }
 
-// Every masked key contains one of these: a text without any of them needs no masking. One
-// case-blind scan; lower-casing a long Chinese text first would cost more than the whole mask.
-const keyMarkers = /token|otpcode|signkey|secret|faceimage/i;
-
-function mightHoldSecrets(text: string): boolean {
-  return keyMarkers.test(text);
+function looksLikeJson(text: string): boolean {
+  const first = text.trimStart()[0];
+  return first === '{' || first === '[' || first === '"';
 }
 
 /**
- * Masks a text: JSON text (also JSON embedded in other text), query strings and form bodies.
- * Plain members are replaced in one pass; a secret whose value is an object or a list, or a
- * secret key quoted inside a text member, makes the text go through a full parse, or, when it
- * is not JSON, lose everything after that key.
+ * The log form of a JSON text whose parsed value is `parsed` (parsed here when not given).
+ * A text that cannot spell a masked key is its own log form; otherwise the parsed value is
+ * masked by key and written anew, so no spelling of a key (escapes included) slips through.
  */
-export function maskText(text: string): string {
+export function maskJsonText(text: string, parsed?: unknown): string {
   if (!mightHoldSecrets(text)) return text;
-  const nestedAt = text.search(jsonNested);
-  const escapedAt = text.search(escapedMember);
-  if (nestedAt >= 0 || escapedAt >= 0) {
+  let value = parsed;
+  if (value === undefined) {
+    if (!looksLikeJson(text)) return maskFreeText(text);
     try {
-      // Parsed, each text member is masked again, so JSON quoted inside JSON is masked too.
-      return JSON.stringify(maskSecrets(JSON.parse(text)));
+      value = JSON.parse(text);
     } catch {
-      const at = nestedAt < 0 ? escapedAt : escapedAt < 0 ? nestedAt : Math.min(nestedAt, escapedAt);
-      return maskText(text.slice(0, at)) + MASK;
+      return maskFreeText(text);
     }
   }
-  return text
+  return JSON.stringify(maskSecrets(value)) ?? maskFreeText(text);
+}
+
+/** Masks a text: JSON is masked by its parsed keys; any other text by the text masks. */
+export function maskText(text: string): string {
+  return maskJsonText(text);
+}
+
+/**
+ * Masks a text that is not JSON: query strings, form bodies, free text (also with JSON quoted
+ * in it). Escapes are decoded first, so an escaped spelling of a key is seen as the key. Plain
+ * members are replaced in one pass; a secret whose value is an object or a list, or a secret key
+ * quoted inside a text member, loses everything after that key.
+ */
+function maskFreeText(text: string): string {
+  const plain = text.includes('\\u') ? text.replace(unicodeEscape, (_m, hex: string) => String.fromCharCode(Number.parseInt(hex, 16))) : text;
+  if (!anyKey.test(plain)) return text;
+  const nestedAt = plain.search(jsonNested);
+  const escapedAt = plain.search(escapedMember);
+  if (nestedAt >= 0 || escapedAt >= 0) {
+    const at = nestedAt < 0 ? escapedAt : escapedAt < 0 ? nestedAt : Math.min(nestedAt, escapedAt);
+    return maskFreeText(plain.slice(0, at)) + MASK;
+  }
+  return plain
     .replace(jsonMember, (_m, key: string, colon: string) => `"${key}"${colon}"${MASK}"`)
     .replace(queryMember, (_m, lead: string, key: string) => `${lead}${key}=${MASK}`);
 }
@@ -131,18 +159,34 @@ export function describeError(error: unknown): string {
   return describeMasked(error);
 }
 
-function describeReply(url: string, data: unknown): string {
-  const path = url.split('?', 1)[0];
-  if (!SECRET_DATA_ACTIONS.some((action) => path.endsWith(action))) return describeMasked(data);
+/** A reply body as the client parsed it, handed to the log so that it is not parsed twice. */
+interface ParsedReply {
+  text: unknown;
+  value: unknown;
+}
+
+function parsedValueOf(data: unknown, parsed: ParsedReply | null): unknown {
+  if (parsed && parsed.text === data) return parsed.value;
+  if (typeof data !== 'string') return data;
   try {
-    const reply: unknown = typeof data === 'string' ? JSON.parse(data) : data;
-    if (reply !== null && typeof reply === 'object' && !Array.isArray(reply) && 'data' in reply) {
-      return describeMasked({ ...reply, data: MASK });
-    }
+    return JSON.parse(data);
   } catch {
-    // Not an envelope: nothing of it is worth showing next to a possible secret.
-    return MASK;
+    return undefined;
   }
+}
+
+/** The masked log form of a reply body; a reply whose "data" is itself a secret shows no "data". */
+function describeReply(url: string, data: unknown, parsed: ParsedReply | null): string {
+  const path = url.split('?', 1)[0];
+  if (!SECRET_DATA_ACTIONS.some((action) => path.endsWith(action))) {
+    if (typeof data !== 'string') return describeMasked(data);
+    return maskJsonText(data, parsed && parsed.text === data ? parsed.value : undefined);
+  }
+  const reply = parsedValueOf(data, parsed);
+  if (reply !== null && typeof reply === 'object' && !Array.isArray(reply) && 'data' in reply) {
+    return describeMasked({ ...reply, data: MASK });
+  }
+  // Not an envelope: nothing of it is worth showing next to a possible secret.
   return MASK;
 }
 
@@ -181,9 +225,56 @@ function headerMap(headers: unknown): unknown {
 }
 
 /**
+ * The log lines of one exchange, held back until the caller has handled the answer, so that
+ * writing them never delays the answer's callback. Lines are formatted (and masked) when written,
+ * each once. Once flushed, later lines of the exchange (a callback's late failure) are written at
+ * once.
+ */
+export class TrafficLogBatch {
+  private pending: Array<() => void> | null = [];
+  private reply: ParsedReply | null = null;
+  private maskedReply: { url: string; text: string } | null = null;
+
+  /** Writes `write`'s lines now, or with the rest of the batch when it is still held back. */
+  add(write: () => void): void {
+    if (this.pending) this.pending.push(write);
+    else write();
+  }
+
+  /** The reply body as the client parsed it (`text` is the body the transport handed over). */
+  noteParsedReply(text: unknown, value: unknown): void {
+    this.reply = { text, value };
+  }
+
+  /** The masked log form of the reply body, built once for every line that shows it. */
+  describeReply(url: string, data: unknown): string {
+    if (this.maskedReply?.url !== url) this.maskedReply = { url, text: describeReply(url, data, this.reply) };
+    return this.maskedReply.text;
+  }
+
+  /** Writes every held line, in the order they were added. */
+  flush(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = null;
+    for (const write of pending) write();
+  }
+}
+
+/** A request configuration that may carry the batch its log lines go to. */
+export interface TrafficLogged {
+  trafficLog?: TrafficLogBatch;
+}
+
+function batchOf(config: unknown): TrafficLogBatch | undefined {
+  return (config as TrafficLogged | undefined)?.trafficLog;
+}
+
+/**
  * The traffic log of the API client: request, reply and failure blocks at verbose level under
  * the tag "HttpUtil". It only reads what passes; each handler lets the request, reply or
- * failure continue unchanged. Nothing is formatted while verbose output is off.
+ * failure continue unchanged. Nothing is formatted while verbose output is off. A request that
+ * carries a `TrafficLogBatch` has its blocks written when the batch is flushed; any other at once.
  */
 export class MSLogInterceptor {
   constructor(private readonly log: Logger = taggedLogger('HttpUtil')) {}
@@ -192,45 +283,58 @@ export class MSLogInterceptor {
     return getLoggerSettings().verbose;
   }
 
-  private block(title: string, lines: string[]): void {
-    this.log.v('');
-    this.log.v(title);
-    for (const line of lines) this.log.v(line);
-    this.log.v('');
+  private block(title: string, lines: () => string[], batch: TrafficLogBatch | undefined): void {
+    const write = () => {
+      this.log.v('');
+      this.log.v(title);
+      for (const line of lines()) this.log.v(line);
+      this.log.v('');
+    };
+    if (batch) batch.add(write);
+    else write();
   }
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     if (!this.enabled()) return config;
     const url = joinUrl(config.baseURL, config.url);
-    this.block(REQUEST_TITLE, [
-      `url = ${maskUrl(url)}`,
-      `headers = ${describeMasked(headerMap(config.headers))}`,
-      `params = ${describeMasked(queryOf(url, config.params))}`,
-      `data = ${describeMasked(config.data)}`,
-    ]);
+    // What is sent, as it stands now: the adapter may still add headers of its own.
+    const headers = { ...(headerMap(config.headers) as object) };
+    const params = config.params as unknown;
+    const data = config.data as unknown;
+    this.block(
+      REQUEST_TITLE,
+      () => [`url = ${maskUrl(url)}`, `headers = ${describeMasked(headers)}`, `params = ${describeMasked(queryOf(url, params))}`, `data = ${describeMasked(data)}`],
+      batchOf(config),
+    );
     return config;
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     if (!this.enabled()) return response;
     const url = finalAddress(response);
-    this.block(RESPONSE_TITLE, [
-      `url = ${maskUrl(url)}`,
-      `code = ${response.status}`,
-      `data = ${describeReply(url, response.data)}`,
-    ]);
+    const { status, data } = response;
+    const batch = batchOf(response.config);
+    this.block(
+      RESPONSE_TITLE,
+      () => [`url = ${maskUrl(url)}`, `code = ${status}`, `data = ${batch ? batch.describeReply(url, data) : describeReply(url, data, null)}`],
+      batch,
+    );
     return response;
   };
 
   onError = (error: unknown): Promise<never> => {
     if (this.enabled()) {
-      const lines: string[] = [];
       const response = (error as { response?: AxiosResponse } | null)?.response;
-      if (response) lines.push(`url = ${maskUrl(finalAddress(response))}`);
+      const url = response ? finalAddress(response) : null;
       const cause = (error as { cause?: unknown } | null)?.cause;
-      lines.push(`error = ${describeError(cause ?? error)}`);
-      lines.push(`message = ${maskText(error instanceof Error ? error.message : String(error))}`);
-      this.block(ERROR_TITLE, lines);
+      const lines = () => {
+        const out: string[] = [];
+        if (url !== null) out.push(`url = ${maskUrl(url)}`);
+        out.push(`error = ${describeError(cause ?? error)}`);
+        out.push(`message = ${maskText(error instanceof Error ? error.message : String(error))}`);
+        return out;
+      };
+      this.block(ERROR_TITLE, lines, batchOf((error as { config?: unknown } | null)?.config));
     }
     return Promise.reject(error);
   };
