@@ -19,32 +19,29 @@ import { setTransparentSystemBars } from './platform/systemUi';
 import { LocalStorageUtils } from './storage/LocalStorageUtils';
 import { SPUtils } from './storage/SPUtils';
 import { installThemeStyles } from './ui/theme/themeStyles';
+import { describeError } from './platform/describeError';
 
 async function readConsent(): Promise<boolean> {
   try {
     return await SPUtils.isAgreePrivacy();
   } catch (error) {
-    logger.e(`main: the consent flag could not be read; starting without it (${error instanceof Error ? error.message : String(error)})`);
+    logger.e(`main: the consent flag could not be read; starting without it (${describeError(error)})`);
     return false;
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Steps the app takes on every start, under the crash reporter's guard when there is one. */
 function startApp(consent: boolean, rootElement: HTMLElement): void {
-  void setTransparentSystemBars().catch((error: unknown) => logger.w(`main: system bars: ${describe(error)}`));
+  void setTransparentSystemBars().catch((error: unknown) => logger.w(`main: system bars: ${describeError(error)}`));
   configureLogger({ tag: 'Quorvel', verbose: consent, lineLimit: 128 });
   BasicRoutes.configureRoutes(new Router());
   wireServices();
   installShellTestHooks();
-  LocalStorageUtils.init().catch((error: unknown) => logger.e(`main: the local store did not open (${describe(error)})`));
+  LocalStorageUtils.init().catch((error: unknown) => logger.e(`main: the local store did not open (${describeError(error)})`));
   const root = createRoot(rootElement, {
     onUncaughtError: (error, info) => reportReactError(error, info),
     onCaughtError: (error, info) => reportReactError(error, info),
-    onRecoverableError: (error) => logger.w(`React recovered from: ${describe(error)}`),
+    onRecoverableError: (error) => logger.w(`React recovered from: ${describeError(error)}`),
   });
   root.render(<MyApp />);
 }
@@ -90,9 +87,9 @@ export async function main(): Promise<void> {
       initDelayMs: 0,
       upgradeCheckPeriodMs: 0,
     })
-    .catch((error: unknown) => logger.w(`main: crash reporter start: ${describe(error)}`));
+    .catch((error: unknown) => logger.w(`main: crash reporter start: ${describeError(error)}`));
   if (isAndroid()) {
-    void reporter.setAppChannel(buildSettings.androidChannel).catch((error: unknown) => logger.w(`main: crash reporter channel: ${describe(error)}`));
+    void reporter.setAppChannel(buildSettings.androidChannel).catch((error: unknown) => logger.w(`main: crash reporter channel: ${describeError(error)}`));
   }
 }
 

@@ -5,8 +5,7 @@
  * login time is taken between two reads) and reject, so that nothing is sent, when an input the
  * call needs is unusable.
  */
-import { buildSettings } from '../platform/buildSettings';
-import { isAndroid, isIOS } from '../platform/platformIdentity';
+import { osName, releaseChannel } from '../platform/osIdentity';
 import { PrefKeys, SPUtils } from '../storage/SPUtils';
 import type { JsonMap, JsonValue } from '../models/plain/json';
 import type { PreRegisterModel } from '../models/plain/PreRegisterModel';
@@ -42,14 +41,6 @@ export const MY_PROFILE_IMAGE_RESIZE_PARAMS = 'image/auto-orient,1/resize,p_80/q
 export interface ReportReason {
   key?: string | null;
   value?: string | null;
-}
-
-function osName(): string {
-  return isIOS() ? 'iOS' : 'Android';
-}
-
-function channel(): string {
-  return isAndroid() ? buildSettings.androidChannel : buildSettings.iosChannel;
 }
 
 /** Undefined (an argument left out) goes as null: JSON would otherwise drop the key. */
@@ -110,20 +101,20 @@ export class RequestDataUtils {
 
   static async buildGetInitData(): Promise<JsonMap> {
     const ver = await buildNumber();
-    return { os: osName(), channel: channel(), ver };
+    return { os: osName(), channel: releaseChannel(), ver };
   }
 
   static async buildLoginWithToken(): Promise<JsonMap> {
     const device = await deviceRecordJson();
     const gpsLocation = await RequestDataUtils._getGPSCoordinates();
-    return { os: osName(), channel: channel(), device, gpsLocation };
+    return { os: osName(), channel: releaseChannel(), device, gpsLocation };
   }
 
   static async buildCheckVersionParams(): Promise<JsonMap> {
     const body: JsonMap = {};
     body.ver = await buildNumber();
     body.os = osName();
-    body.channel = channel();
+    body.channel = releaseChannel();
     const device = await DevicesUtils.getDeviceData();
     body.deviceId = v(device.deviceId);
     return body;
@@ -141,7 +132,7 @@ export class RequestDataUtils {
       loginType: v(loginType),
       gpsLocation,
       os: osName(),
-      channel: channel(),
+      channel: releaseChannel(),
       // Taken once the position is known and before the device record is read.
       loginTime: Date.now(),
     };
@@ -153,7 +144,7 @@ export class RequestDataUtils {
   static async buildPreRegisterData(model: PreRegisterModel): Promise<JsonMap> {
     model.gpsLocation = await RequestDataUtils._getGPSCoordinates();
     model.os = osName();
-    model.channel = channel();
+    model.channel = releaseChannel();
     model.device = await DevicesUtils.getDeviceData();
     return model.toJson();
   }
@@ -340,7 +331,7 @@ export class RequestDataUtils {
   ): JsonMap {
     return {
       os: osName(),
-      channel: channel(),
+      channel: releaseChannel(),
       userId: v(userId),
       feedbackType: v(feedbackType),
       content: v(content),

@@ -1,20 +1,17 @@
 import { DevicesUtils } from '../api/DevicesUtils';
 import { logger } from '../platform/logger';
-import { isAndroid, isIOS } from '../platform/platformIdentity';
+import { isAndroid } from '../platform/platformIdentity';
 import { SPUtils, getLoginGeneration } from '../storage/SPUtils';
 import { getCurrentTheme } from '../ui/theme';
+import { describeError } from '../platform/describeError';
+import { osName } from '../platform/osIdentity';
+import { RoutePaths } from './routes/routePaths';
 
 /** The navigation function of the route table, as the forced logout uses it. */
 export type NavigateToPage = (
   path: string,
   opts?: { clearStack?: boolean; params?: Record<string, unknown>; transition?: 'none' | 'ios' | 'platform' },
 ) => Promise<unknown>;
-
-export const SPLASH_ROUTE = '/page/splash';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // ---------------------------------------------------------------------------------------------
 // E-mail check. It accepts exactly the texts matched by
@@ -103,7 +100,7 @@ export class CommonUtils {
 
   /** "iOS" on iOS, "Android" otherwise: the platform value of the server API. */
   static getOS(): 'iOS' | 'Android' {
-    return isIOS() ? 'iOS' : 'Android';
+    return osName();
   }
 
   static isEmail(text: string | null | undefined): boolean {
@@ -154,7 +151,7 @@ export class CommonUtils {
       });
       return text ?? 'null';
     } catch (error) {
-      logger.e(`CommonUtils: object2string could not encode the value (${describe(error)})`);
+      logger.e(`CommonUtils: object2string could not encode the value (${describeError(error)})`);
       return 'null';
     }
   }
@@ -189,7 +186,7 @@ export class CommonUtils {
       const machine = info?.platform === 'ios' ? (info.machine ?? '') : '';
       return machine.toLowerCase().includes('ipad');
     } catch (error) {
-      logger.w(`CommonUtils: isPad could not read the device information (${describe(error)})`);
+      logger.w(`CommonUtils: isPad could not read the device information (${describeError(error)})`);
       return false;
     }
   }
@@ -220,10 +217,10 @@ export class CommonUtils {
         return;
       }
       try {
-        await navigateToPage(SPLASH_ROUTE, { clearStack: true });
+        await navigateToPage(RoutePaths.splash, { clearStack: true });
         splashOpenedFor = generation;
       } catch (error) {
-        logger.e(`CommonUtils: forceLogout could not open the splash page (${describe(error)})`);
+        logger.e(`CommonUtils: forceLogout could not open the splash page (${describeError(error)})`);
       }
     })();
     loggingOut = run;

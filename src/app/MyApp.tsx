@@ -21,7 +21,7 @@ export function appTitle(): string {
  * The root screen: the screen-size adaptation around the application frame, which holds the one
  * navigator (starting at the splash page), the dialog host and the one loading overlay above
  * every page. The profile holder (`UserInfoModel`) is the app's single instance, reached by every
- * page through `useUserInfo()`.
+ * page through `useUserInfo()` (app/state/useUserInfo.ts).
  */
 export function MyApp({ homeRoute = RoutePaths.splash }: { homeRoute?: string }) {
   const navigator = BasicRoutes.navigatorKey;

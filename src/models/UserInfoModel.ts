@@ -1,8 +1,9 @@
 /**
  * The one holder of the signed-in member's profile. Plain code reads `UserInfoModel.getInstance()`;
- * React components call `useUserInfo()`, which re-renders them on every change.
+ * React components call `useUserInfo()` (app/state/useUserInfo.ts), which re-renders them on
+ * every change.
  */
-import { useSyncExternalStore } from 'react';
+import { describeError } from '../platform/describeError';
 import { logger } from '../platform/logger';
 import { LocalStorageUtils } from '../storage/LocalStorageUtils';
 import type { UserProfileEntity } from './entities/UserProfileEntity';
@@ -54,7 +55,7 @@ export class UserInfoModel {
         listener();
       } catch (error) {
         // One failing listener must not keep the others from seeing the change.
-        logger.e(`UserInfoModel: a listener failed (${error instanceof Error ? error.message : String(error)})`);
+        logger.e(`UserInfoModel: a listener failed (${describeError(error)})`);
       }
     }
   }
@@ -67,15 +68,6 @@ export class UserInfoModel {
 
   /** Changes on every notification, also when the profile object itself stayed the same. */
   readonly getVersion = (): number => this.version;
-}
-
-/**
- * The holder, with the calling component re-rendered after every change. Read `myProfile` from
- * the result during render.
- */
-export function useUserInfo(model: UserInfoModel = UserInfoModel.getInstance()): UserInfoModel {
-  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
-  return model;
 }
 
 /** Tests start from a process without a holder. */

@@ -1,6 +1,7 @@
 import mitt, { type Emitter } from 'mitt';
 import { useEffect, useRef } from 'react';
 import { logger } from '../../platform/logger';
+import { describeError } from '../../platform/describeError';
 
 /** A class of events; its instances are what is fired. */
 export type EventClass<T extends object> = abstract new (...args: never[]) => T;
@@ -69,7 +70,7 @@ function createEventBus(): EventBus {
             listener(event as T);
           } catch (error) {
             // One failing page must not keep the event from the others.
-            logger.e(`MyEvent: a listener of ${nameOf(event)} failed: ${error instanceof Error ? error.message : String(error)}`);
+            logger.e(`MyEvent: a listener of ${nameOf(event)} failed: ${describeError(error)}`);
           }
         });
       };

@@ -13,6 +13,7 @@ import { getImClient, ImCode, type ImClient, type ImOfflinePushConfig, type ImRe
 import { logger } from '../../platform/logger';
 import { isAndroid, isIOS } from '../../platform/platformIdentity';
 import { getPushClient } from '../../platform/push';
+import { describeError } from '../../platform/describeError';
 
 /** The IM service's log level the app asks for. */
 const IM_LOG_LEVEL = 3;
@@ -20,17 +21,13 @@ const IM_LOG_LEVEL = 3;
 /** Vendor channels whose own token goes to the IM service's offline push on Android. */
 const VENDOR_CHANNELS = ['xiaomi', 'huawei', 'honor'];
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** Runs an IM call; a call that throws (it should not) counts as a refusal and is logged. */
 async function guarded<T>(what: string, call: () => Promise<ImResult<T>>): Promise<ImResult<T>> {
   try {
     return await call();
   } catch (error) {
-    logger.e(`IM ${what} failed: ${describe(error)}`);
-    return { code: -1, desc: describe(error) };
+    logger.e(`IM ${what} failed: ${describeError(error)}`);
+    return { code: -1, desc: describeError(error) };
   }
 }
 
@@ -76,7 +73,7 @@ export class IMUtils {
         });
         return result.code === ImCode.OK;
       } catch (error) {
-        logger.e(`IM initialisation failed: ${describe(error)}`);
+        logger.e(`IM initialisation failed: ${describeError(error)}`);
         return false;
       }
     })();
@@ -125,7 +122,7 @@ export class IMUtils {
     try {
       body = await RequestDataUtils.buildRefreshIMTokenParams();
     } catch (error) {
-      logger.e(`IM signature renewal not sent: ${describe(error)}`);
+      logger.e(`IM signature renewal not sent: ${describeError(error)}`);
       return null;
     }
     return new Promise<string | null>((resolve) => {
@@ -146,7 +143,7 @@ export class IMUtils {
         // A forced logout or a failure inside the client calls neither callback.
         .then(() => resolve(null))
         .catch((error: unknown) => {
-          logger.e(`IM signature renewal failed: ${describe(error)}`);
+          logger.e(`IM signature renewal failed: ${describeError(error)}`);
           resolve(null);
         });
     });
@@ -162,7 +159,7 @@ export class IMUtils {
         push.setXiaomiAppKey(buildSettings.xiaomiPushAppKey);
         push.bindAccount(userId);
         push.enableVendorChannels(true);
-        void push.register().catch((error: unknown) => logger.e(`push registration failed: ${describe(error)}`));
+        void push.register().catch((error: unknown) => logger.e(`push registration failed: ${describeError(error)}`));
         const vendorToken = await push.getVendorToken();
         const vendorName = await push.getVendorName();
         logger.d(`push vendor channel: ${vendorName}`);
@@ -174,7 +171,7 @@ export class IMUtils {
       }
       await guarded('setOfflinePushConfig', () => this.imManager.offlinePush.setOfflinePushConfig(config));
     } catch (error) {
-      logger.e(`offline push set-up failed: ${describe(error)}`);
+      logger.e(`offline push set-up failed: ${describeError(error)}`);
     }
   }
 }

@@ -7,7 +7,10 @@ import * as handlers from './handlers';
 import { Navigator } from './Navigator';
 import { buildPathWithParams } from './pathBuilder';
 import type { Handler, Router } from './router';
+import { RoutePaths } from './routePaths';
 import { resolveTransition, type Transition } from './transitions';
+
+export { RoutePaths } from './routePaths';
 
 export interface NavigateOptions {
   /** The new page replaces every page on the navigator. */
@@ -22,33 +25,6 @@ export interface NavigateWithObjectOptions {
   transition?: Transition;
 }
 
-/** Every route path, exactly as defined. */
-export const RoutePaths = {
-  splash: '/page/splash',
-  userLogin: '/page/userLogin',
-  verifyOtp: 'page/signUp/otpCode',
-  chooseGender: '/page/account/chooseGender',
-  signUpFillUserInfo: 'page/account/signUpFillUserInfo',
-  verifyLivePersonFace: '/page/account/verifyLivePersonFace',
-  homeTabPage: '/page/homes/homeTabPage',
-  userProfile: 'page/homes/userProfile',
-  uploadUserPhotos: 'page/profile/uploadUserPhotos',
-  settingPage: '/page/setting/settingPage',
-  blockList: 'page/setting/blockList',
-  feedback: 'page/setting/feedback',
-  settingWipeAccount: 'page/settingWipeAccount',
-  settingPrivacyTnc: 'page/settingPrivacyTnc',
-  verifyLivePersonInternal: 'page/profile/verifyLivePersonInternal',
-  editProfile: '/page/account/editProfile',
-  sensePage: '/page/account/sensePage',
-  settingChangeMobile: 'page/settingChangeMobile',
-  galleryImages: 'page/widget/galleryImages',
-  changeAvatar: 'page/profile/changeAvatar',
-  chatMessages: 'page/message/chatMessages',
-  addQuestionPage: 'page/addQuestionPage',
-  questionListPage: 'page/questionListPage',
-  myQuestionListPage: 'page/profile/myQuestionListPage',
-} as const;
 
 /** The table, in definition order. */
 export const ROUTE_TABLE: ReadonlyArray<readonly [string, Handler]> = [
@@ -103,7 +79,7 @@ export class BasicRoutes {
   }
 
   /**
-   * Opens `path` with `params` as its query string. The future completes with what the opened
+   * Opens `path` with `params` as its query string. The promise resolves with what the opened
    * page hands back when it closes (null when nothing).
    */
   static navigateToPage(path: string, opts: NavigateOptions = {}): Promise<unknown> {

@@ -12,6 +12,7 @@ import type { ChatUserInfoModel } from '../../models/plain/ChatUserInfoModel';
 import type { GalleryPhotoModel } from '../../models/plain/GalleryPhotoModel';
 import type { PreRegisterModel } from '../../models/plain/PreRegisterModel';
 import { logger } from '../../platform/logger';
+import { describeError } from '../../platform/describeError';
 
 type NoProps = Record<string, never>;
 
@@ -93,7 +94,7 @@ export function loadPage<K extends PageName>(name: K): Promise<ComponentType<Pag
       (error: unknown) => {
         // A later attempt may succeed (a chunk fetch that failed once), so nothing is cached.
         loading.delete(name);
-        logger.e(`pages: loading ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+        logger.e(`pages: loading ${name} failed: ${describeError(error)}`);
         return null;
       },
     );

@@ -4,27 +4,24 @@ import { OssUtil } from '../../api/OssUtil';
 import { RequestDataUtils } from '../../api/RequestDataUtils';
 import { DevicesUtils } from '../../api/DevicesUtils';
 import '../../models';
-import { UserInfoModel } from '../../models/UserInfoModel';
 import type { UserProfileEntity } from '../../models/entities/UserProfileEntity';
 import { buildSettings } from '../../platform/buildSettings';
 import { getCrashReporter } from '../../platform/crashReporter';
-import { logger } from '../../platform/logger';
-import { isAndroid, isIOS } from '../../platform/platformIdentity';
+import { osName } from '../../platform/osIdentity';
+import { getPlatform } from '../../platform/platformIdentity';
 import { getApnsTokenService, getPushClient } from '../../platform/push';
 import { exitApp, setSystemBarMode } from '../../platform/systemUi';
 import { LocalStorageUtils } from '../../storage/LocalStorageUtils';
 import { SPUtils } from '../../storage/SPUtils';
-import { DialogUtils } from '../../ui/dialogs/DialogUtils';
-import { ProgressUtils } from '../../ui/progress/ProgressUtils';
-import { CommonUtils } from '../CommonUtils';
 import { IMUtils } from '../im/IMUtils';
-import { BasicRoutes } from '../routes/BasicRoutes';
 import { platformTransition } from '../routes/transitions';
-import { SplashSequence, type SplashDeps, type SplashHttp } from './splashSequence';
+import { appServices } from '../services/appServices';
+import { SplashSequence, type SplashDeps } from './splashSequence';
 
-export function createSplashDeps(dialog: { open(): void; close(): void }): SplashDeps {
+export function createSplashDeps(): SplashDeps {
+  const { routes, dialogs, progress, logger, userInfo } = appServices();
   return {
-    platform: () => (isAndroid() ? 'android' : isIOS() ? 'ios' : 'other'),
+    platform: getPlatform,
     setImmersiveSystemBars: () => void setSystemBarMode('immersiveSticky'),
     prefs: {
       isAgreePrivacy: () => SPUtils.isAgreePrivacy(),
@@ -39,29 +36,27 @@ export function createSplashDeps(dialog: { open(): void; close(): void }): Splas
     initOss: () => new OssUtil().initOss(),
     push: getPushClient(),
     apns: getApnsTokenService(),
-    http: () => HttpUtil.getInstance() as unknown as SplashHttp,
+    http: () => HttpUtil.getInstance(),
     buildGetInitData: () => RequestDataUtils.buildGetInitData(),
     buildLoginWithToken: () => RequestDataUtils.buildLoginWithToken(),
     getDeviceData: () => DevicesUtils.getDeviceData(),
-    getOS: () => CommonUtils.getOS(),
-    showProgress: (text) => ProgressUtils.getInstance().show({ text }),
-    hideProgress: () => ProgressUtils.getInstance().hide(),
-    showErrorToast: (error) => DialogUtils.showErrorToast(error),
+    getOS: osName,
+    showProgress: (text) => progress.show(text),
+    hideProgress: () => progress.hide(),
+    showErrorToast: (error) => dialogs.showErrorToast(error),
     crashReporter: {
       setUserId: (userId) => getCrashReporter().setUserId(userId),
       putUserData: (key, value) => getCrashReporter().putUserData(key, value),
     },
-    saveMyProfile: (profile: UserProfileEntity) => UserInfoModel.getInstance().saveMyProfile(profile),
+    saveMyProfile: (profile: UserProfileEntity) => userInfo.saveMyProfile(profile),
     im: {
       initV2TIMManager: (sdkAppId) => IMUtils.getInstance().initV2TIMManager(sdkAppId),
       imLogin: (args) => IMUtils.getInstance().imLogin(args),
     },
-    navigateToPage: (path, options) => BasicRoutes.navigateToPage(path, options),
-    navigateToPageWithObjectParams: (params, path, options) => BasicRoutes.navigateToPageWithObjectParams(params, path, options),
+    navigateToPage: (path, options) => routes.navigateToPage(path, options),
+    navigateToPageWithObjectParams: (params, path, options) => routes.navigateToPageWithObjectParams(params, path, options),
     platformTransition,
     exitApp: () => exitApp(),
-    openConsentDialog: () => dialog.open(),
-    closeConsentDialog: () => dialog.close(),
     settings: {
       imAppId: buildSettings.imAppId,
       pushIosAccessId: buildSettings.pushIosAccessId,
@@ -72,6 +67,6 @@ export function createSplashDeps(dialog: { open(): void; close(): void }): Splas
 }
 
 /** The sequence over the real modules, as the splash page drives it. */
-export function createSplashActions(dialog: { open(): void; close(): void }): SplashSequence {
-  return new SplashSequence(createSplashDeps(dialog));
+export function createSplashSequence(): SplashSequence {
+  return new SplashSequence(createSplashDeps());
 }

@@ -22,6 +22,7 @@ type Answer =
 
 interface World {
   deps: SplashDeps;
+  sequence(): SplashSequence;
   events: string[];
   prefs: Map<string, unknown>;
   answers: Map<string, Answer>;
@@ -176,12 +177,16 @@ function world(platform: SplashPlatform, init: { consent?: boolean; login?: bool
     },
     platformTransition: () => (platform === 'ios' ? 'ios' : 'platform'),
     exitApp: () => e('exitApp'),
-    openConsentDialog: () => e('consent.open'),
-    closeConsentDialog: () => e('consent.close'),
     settings: { imAppId: 1400000000, pushIosAccessId: 'access-id', pushIosAccessKey: 'access-key' },
     log,
   };
-  return { deps, events, prefs, answers, push, apns, navigations, logs, progress };
+  // The dialog is the sequence's state: each change is recorded in the order of the other events.
+  const sequence = () => {
+    const created = new SplashSequence(deps);
+    created.subscribe(() => e(created.get().consentOpen ? 'consent.open' : 'consent.close'));
+    return created;
+  };
+  return { deps, sequence, events, prefs, answers, push, apns, navigations, logs, progress };
 }
 
 beforeEach(() => {
@@ -212,7 +217,7 @@ function line(events: string[]): string[] {
 describe('start-up order', () => {
   it('Android with consent stored: push, settings, IM initialisation, without any pause', async () => {
     const w = world('android', { consent: true });
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
     expect(line(w.events)).toEqual([
       'bars.immersive',
@@ -226,7 +231,7 @@ describe('start-up order', () => {
 
   it('Android without consent: the dialog opens after a zero delay and nothing is sent before "同意"', async () => {
     const w = world('android');
-    const splash = new SplashSequence(w.deps);
+    const splash = w.sequence();
     splash.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.events).toEqual(['bars.immersive', 'prefs.isAgreePrivacy', 'consent.open']);
@@ -242,9 +247,19 @@ describe('start-up order', () => {
     expect(line(w.events.slice(3))).toEqual(settingsAndInit);
   });
 
+  it('an answer given before the consent check has finished is not asked again', async () => {
+    const w = world('android');
+    const splash = w.sequence();
+    splash.start();
+    splash.agree();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(splash.get().consentOpen).toBe(false);
+    expect(w.events).not.toContain('consent.open');
+  });
+
   it('"不同意" stores the refusal, closes the dialog and ends the app; nothing starts', async () => {
     const w = world('android');
-    const splash = new SplashSequence(w.deps);
+    const splash = w.sequence();
     splash.start();
     await vi.advanceTimersByTimeAsync(0);
     splash.disagree();
@@ -256,7 +271,7 @@ describe('start-up order', () => {
 
   it('iOS: consent stored without asking, push with the access id, APNs token, then 300 ms later the settings', async () => {
     const w = world('ios');
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.events).toEqual(['bars.immersive', 'prefs.set agreePrivacy=true', 'push.start']);
     expect(w.push.calls[0].args).toEqual([{ accessId: 'access-id', accessKey: 'access-key', inAppAlerts: true }]);
@@ -273,7 +288,7 @@ describe('start-up order', () => {
 
   it('iOS without an APNs token goes on after a few seconds and stores none', async () => {
     const w = world('ios');
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(APNS_TOKEN_WAIT_MS - 1);
     expect(w.events.some((e) => e.startsWith('post'))).toBe(false);
     await vi.advanceTimersByTimeAsync(1 + 300);
@@ -286,7 +301,7 @@ describe('start-up order', () => {
     const w = world('ios');
     const setValue = w.deps.prefs.setValue;
     w.deps.prefs.setValue = (key, value) => (key === 'apnsToken' ? Promise.reject(new Error('store full')) : setValue(key, value));
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
     w.apns.deliver('apns-token-0123456789');
     await vi.advanceTimersByTimeAsync(300);
@@ -296,14 +311,14 @@ describe('start-up order', () => {
 
   it('other platforms start nothing', async () => {
     const w = world('other', { consent: true });
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(w.events).toEqual(['bars.immersive']);
   });
 
   it('stores the push token whenever registration reports it, masking it in the log', async () => {
     const w = world('android', { consent: true });
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
     w.push.deliver('0123456789abcdef0123');
     await vi.advanceTimersByTimeAsync(0);
@@ -316,7 +331,7 @@ describe('start-up order', () => {
 describe('token login at start', () => {
   it('with a stored login: crash reporter user data, token login, and the IM initialisation before the IM login', async () => {
     const w = world('android', { consent: true, login: true });
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
     const after = line(w.events).slice(line(w.events).indexOf('prefs.isLogin'));
     expect(after).toEqual([
@@ -339,7 +354,7 @@ describe('token login at start', () => {
     async function run(json: Record<string, unknown>, stored: Record<string, unknown> = {}) {
       const w = world(platform, { consent: true, login: true });
       for (const [k, v] of Object.entries(stored)) w.prefs.set(k, v);
-      const splash = new SplashSequence(w.deps);
+      const splash = w.sequence();
       const routing = splash.processLoginResult(profile(json));
       // The start calls the IM initialisation meanwhile; the routing's IM login comes after it.
       await splash.initIMSdk();
@@ -402,7 +417,7 @@ describe('token login at start', () => {
   it('a failing settings request toasts, and the token login still runs without the overlay', async () => {
     const w = world('android', { consent: true, login: true });
     w.answers.set(ApiConstant.URL_GET_INIT_DATA, { error: new ErrorModel(10002, '操作失败，请稍后再试') });
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
     const from = w.events.indexOf('post getInitSettings overlay=false type=InitSettingEntity');
     expect(w.events.slice(from + 1, from + 4)).toEqual(['progress.hide', 'errorToast 操作失败，请稍后再试', 'prefs.isLogin']);
@@ -416,7 +431,7 @@ describe('token login at start', () => {
   it('a failing token login toasts and stays on the splash page with the login kept', async () => {
     const w = world('android', { consent: true, login: true });
     w.answers.set(ApiConstant.URL_LOGIN_WITH_TOKEN, { error: new ErrorModel(50000, '服务器繁忙') });
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
     const from = w.events.indexOf('post loginWithToken overlay=false type=UserProfileEntity');
     expect(w.events.slice(from + 1)).toEqual(['progress.hide', 'errorToast 服务器繁忙', 'im.init 1400000000']);
@@ -431,7 +446,7 @@ describe('token login at start', () => {
   ])('hides the overlay when %s ends without any callback', async (_case, path, init) => {
     const w = world('android', init);
     w.answers.set(path, { none: true });
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.progress.showing).toBe(false);
     expect(w.events.at(-1)).toBe('im.init 1400000000');
@@ -445,10 +460,10 @@ describe('token login at start', () => {
       then: () => {
         w.prefs.set('isLogin', false);
         void w.deps.navigateToPage('/page/splash', { clearStack: true });
-        new SplashSequence(w.deps).start();
+        w.sequence().start();
       },
     });
-    new SplashSequence(w.deps).start();
+    w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.navigations.map((n) => n.path)).toEqual(['/page/splash']);
     expect(w.events.filter((e) => e === 'prefs.isAgreePrivacy')).toHaveLength(2);
@@ -466,13 +481,13 @@ describe('navigation of the page', () => {
     ['ios', 'ios'],
   ])('on %s the join button opens sign-in with otpType OT_LOGIN_REGISTER on top of the splash page', (platform, transition) => {
     const w = world(platform);
-    new SplashSequence(w.deps).jumpToLogin();
+    w.sequence().jumpToLogin();
     expect(w.navigations).toEqual([{ path: '/page/userLogin', options: { params: { otpType: 'OT_LOGIN_REGISTER' }, transition } }]);
   });
 
   it('the two document links open the terms page without a transition', () => {
     const w = world('android');
-    const splash = new SplashSequence(w.deps);
+    const splash = w.sequence();
     splash.jumpToPrivacy();
     splash.jumpToTNC();
     expect(w.navigations).toEqual([

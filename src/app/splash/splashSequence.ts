@@ -15,14 +15,11 @@ import type { ApnsTokenService, PushClient } from '../../platform/push';
 import type { LoginData } from '../../storage/SPUtils';
 import { maskToken } from '../../platform/push';
 import type { ImLoginArguments } from '../im/IMUtils';
+import { RoutePaths } from '../routes/routePaths';
+import type { NavigateOptions } from '../routes/BasicRoutes';
 import type { Transition } from '../routes/transitions';
-
-export const SPLASH_ROUTE = '/page/splash';
-export const HOME_TAB_ROUTE = '/page/homes/homeTabPage';
-export const USER_LOGIN_ROUTE = '/page/userLogin';
-export const FILL_USER_INFO_ROUTE = 'page/account/signUpFillUserInfo';
-export const CHANGE_AVATAR_ROUTE = 'page/profile/changeAvatar';
-export const PRIVACY_TNC_ROUTE = 'page/settingPrivacyTnc';
+import { Store } from '../../ui/state/Store';
+import { describeError } from '../../platform/describeError';
 
 /** Wait between a fresh consent and the start-up settings. */
 export const AFTER_CONSENT_DELAY_MS = 300;
@@ -43,12 +40,6 @@ export interface SplashHttp {
     path: string,
     options: PostOptions,
   ): Promise<void>;
-}
-
-export interface NavigateOptions {
-  clearStack?: boolean;
-  params?: Record<string, unknown>;
-  transition?: Transition;
 }
 
 export interface SplashDeps {
@@ -82,15 +73,8 @@ export interface SplashDeps {
   navigateToPageWithObjectParams(params: Record<string, unknown>, path: string, options?: NavigateOptions): Promise<unknown>;
   platformTransition(): Transition;
   exitApp(): void;
-  /** Opens and closes the consent dialog over the page. */
-  openConsentDialog(): void;
-  closeConsentDialog(): void;
   settings: { imAppId: number; pushIosAccessId: string; pushIosAccessKey: string };
   log: Logger;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Resolves with the promise's value, or with null when it has not settled within `ms`. */
@@ -106,14 +90,22 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export class SplashSequence {
+/** What the page shows of the sequence: the consent dialog, open until it is answered. */
+export interface SplashSequenceState {
+  consentOpen: boolean;
+}
+
+export class SplashSequence extends Store<SplashSequenceState> {
   private readonly deps: SplashDeps;
+  /** Set by an answer to the dialog: a consent check still under way must not open it again. */
+  private answered = false;
   private readonly log: Logger;
   /** Resolves once this start has called the IM initialisation; the IM login of the routing waits for it. */
   private readonly imInitCalled: Promise<void>;
   private markImInitCalled!: () => void;
 
   constructor(deps: SplashDeps) {
+    super({ consentOpen: false });
     this.deps = deps;
     this.log = deps.log;
     this.imInitCalled = new Promise((resolve) => {
@@ -135,24 +127,33 @@ export class SplashSequence {
       await this.settingsThenIm();
       return;
     }
-    setTimeout(() => this.deps.openConsentDialog(), 0);
+    setTimeout(() => {
+      if (!this.answered) this.set({ consentOpen: true });
+    }, 0);
+  }
+
+  /** The system back closes the dialog and nothing else: no answer is stored, nothing starts. */
+  dismissConsent(): void {
+    this.set({ consentOpen: false });
   }
 
   /** "同意": the dialog closes, then the start goes on. */
   agree(): void {
-    this.deps.closeConsentDialog();
+    this.answered = true;
+    this.set({ consentOpen: false });
     void this.guard('start-up', () => this.agreeHandler());
   }
 
   /** "不同意": consent stored as refused, the dialog closes and the app ends. */
   disagree(): void {
-    void this.deps.prefs.setValue('agreePrivacy', false).catch((error: unknown) => this.log.e(`consent not stored: ${describe(error)}`));
-    this.deps.closeConsentDialog();
+    this.answered = true;
+    void this.deps.prefs.setValue('agreePrivacy', false).catch((error: unknown) => this.log.e(`consent not stored: ${describeError(error)}`));
+    this.set({ consentOpen: false });
     this.deps.exitApp();
   }
 
   async agreeHandler(): Promise<void> {
-    void this.deps.prefs.setValue('agreePrivacy', true).catch((error: unknown) => this.log.e(`consent not stored: ${describe(error)}`));
+    void this.deps.prefs.setValue('agreePrivacy', true).catch((error: unknown) => this.log.e(`consent not stored: ${describeError(error)}`));
     await this.getTPNSToken();
     if (this.deps.platform() === 'ios') await this.getAPNSToken();
     setTimeout(() => void this.guard('start-up settings', () => this.settingsThenIm()), AFTER_CONSENT_DELAY_MS);
@@ -176,27 +177,27 @@ export class SplashSequence {
         await push.register();
       }
     } catch (error) {
-      this.log.e(`push client did not start: ${describe(error)}`);
+      this.log.e(`push client did not start: ${describeError(error)}`);
     }
     push.setEventHandler({
       onRegisteredDone: (token: string) => {
         this.log.d(`HomePage -> onRegisteredDone -> ${maskToken(token)}`);
-        void this.deps.prefs.setValue('myJid', token).catch((error: unknown) => this.log.e(`push token not stored: ${describe(error)}`));
+        void this.deps.prefs.setValue('myJid', token).catch((error: unknown) => this.log.e(`push token not stored: ${describeError(error)}`));
       },
     });
   }
 
   async getAPNSToken(): Promise<void> {
-    void this.deps.apns.requestPermission().catch((error: unknown) => this.log.e(`notification permission: ${describe(error)}`));
+    void this.deps.apns.requestPermission().catch((error: unknown) => this.log.e(`notification permission: ${describeError(error)}`));
     // The token may never come (no network, permission refused): the start goes on without it.
     const asked = this.deps.apns.getDeviceToken().catch((error: unknown) => {
-      this.log.e(`APNs token unavailable: ${describe(error)}`);
+      this.log.e(`APNs token unavailable: ${describeError(error)}`);
       return null;
     });
     const token = await within(asked, APNS_TOKEN_WAIT_MS);
     this.log.d(`APNS token -> ${maskToken(token)}`);
     // A failed write must not stop the start: the settings, the login and the IM still follow.
-    if (token) await this.deps.prefs.setValue('apnsToken', token).catch((error: unknown) => this.log.e(`APNs token not stored: ${describe(error)}`));
+    if (token) await this.deps.prefs.setValue('apnsToken', token).catch((error: unknown) => this.log.e(`APNs token not stored: ${describeError(error)}`));
   }
 
   async getInitData(): Promise<void> {
@@ -215,7 +216,7 @@ export class SplashSequence {
       );
     } catch (error) {
       // No body (an unusable build number) or a client failure: the start goes on without settings.
-      this.log.e(`start-up settings not loaded: ${describe(error)}`);
+      this.log.e(`start-up settings not loaded: ${describeError(error)}`);
       this.deps.hideProgress();
     }
 
@@ -225,18 +226,18 @@ export class SplashSequence {
     }
     const userId = await this.deps.prefs.getUserId();
     const id = userId ?? '';
-    void this.deps.crashReporter.setUserId(id).catch((error: unknown) => this.log.e(`crash reporter user id: ${describe(error)}`));
-    void this.deps.crashReporter.putUserData('tokenLogin', id).catch((error: unknown) => this.log.e(`crash reporter user data: ${describe(error)}`));
+    void this.deps.crashReporter.setUserId(id).catch((error: unknown) => this.log.e(`crash reporter user id: ${describeError(error)}`));
+    void this.deps.crashReporter.putUserData('tokenLogin', id).catch((error: unknown) => this.log.e(`crash reporter user data: ${describeError(error)}`));
     await this.loginToken();
   }
 
   private async onInitSettings(settings: InitSettingEntity | null): Promise<void> {
-    void this.deps.saveInitData(settings).catch((error: unknown) => this.log.e(`start-up settings not stored: ${describe(error)}`));
+    void this.deps.saveInitData(settings).catch((error: unknown) => this.log.e(`start-up settings not stored: ${describeError(error)}`));
     try {
       await this.deps.prefs.saveBaiduTokens(settings?.baiduTokens);
       await this.deps.initOss();
     } catch (error) {
-      this.log.e(`start-up settings not applied: ${describe(error)}`);
+      this.log.e(`start-up settings not applied: ${describeError(error)}`);
     }
   }
 
@@ -260,7 +261,7 @@ export class SplashSequence {
         { isShowProgress: false, type: 'UserProfileEntity' },
       );
     } catch (error) {
-      this.log.e(`token login not sent: ${describe(error)}`);
+      this.log.e(`token login not sent: ${describeError(error)}`);
     }
     // A forced logout or a failure inside the client calls neither callback: the overlay must
     // not stay, or it takes every touch and the join button is dead.
@@ -276,7 +277,7 @@ export class SplashSequence {
     try {
       device = await this.deps.getDeviceData();
     } catch (error) {
-      this.log.e(`device record unavailable: ${describe(error)}`);
+      this.log.e(`device record unavailable: ${describeError(error)}`);
     }
 
     if (!profile) {
@@ -296,7 +297,7 @@ export class SplashSequence {
       model.gpsLocation = gpsLocation;
       model.os = this.deps.getOS();
       model.device = device;
-      void this.deps.navigateToPageWithObjectParams({ register: model }, FILL_USER_INFO_ROUTE, { clearStack: true, transition });
+      void this.deps.navigateToPageWithObjectParams({ register: model }, RoutePaths.signUpFillUserInfo, { clearStack: true, transition });
       return;
     }
     if (profile.reuploadAvatarFlag === 'Y') {
@@ -325,9 +326,9 @@ export class SplashSequence {
         userId: text(profile.userId),
       });
     } catch (error) {
-      this.log.e(`IM login failed: ${describe(error)}`);
+      this.log.e(`IM login failed: ${describeError(error)}`);
     }
-    void this.deps.navigateToPage(HOME_TAB_ROUTE, { clearStack: true, transition });
+    void this.deps.navigateToPage(RoutePaths.homeTabPage, { clearStack: true, transition });
   }
 
   async initIMSdk(): Promise<void> {
@@ -338,22 +339,22 @@ export class SplashSequence {
   }
 
   jumpToLogin(): void {
-    void this.deps.navigateToPage(USER_LOGIN_ROUTE, {
+    void this.deps.navigateToPage(RoutePaths.userLogin, {
       params: { otpType: 'OT_LOGIN_REGISTER' },
       transition: this.deps.platformTransition(),
     });
   }
 
   jumpToPrivacy(): void {
-    void this.deps.navigateToPage(PRIVACY_TNC_ROUTE, { params: { type: 'privacy' } });
+    void this.deps.navigateToPage(RoutePaths.settingPrivacyTnc, { params: { type: 'privacy' } });
   }
 
   jumpToTNC(): void {
-    void this.deps.navigateToPage(PRIVACY_TNC_ROUTE, { params: { type: 'tnc' } });
+    void this.deps.navigateToPage(RoutePaths.settingPrivacyTnc, { params: { type: 'tnc' } });
   }
 
   jumpToChangeAvatar(profile: UserProfileEntity): void {
-    void this.deps.navigateToPage(CHANGE_AVATAR_ROUTE, {
+    void this.deps.navigateToPage(RoutePaths.changeAvatar, {
       params: { userId: text(profile.userId), gender: text(profile.gender), avatarImageId: text(profile.avatarImageId) },
       clearStack: true,
       transition: this.deps.platformTransition(),
@@ -365,7 +366,7 @@ export class SplashSequence {
     try {
       await step();
     } catch (error) {
-      this.log.e(`splash ${what} failed: ${describe(error)}`);
+      this.log.e(`splash ${what} failed: ${describeError(error)}`);
     }
   }
 }

@@ -15,6 +15,7 @@ import {
   RefreshSenseEvent,
   type EventBus,
 } from '../events/MyEvent';
+import { describeError } from '../../platform/describeError';
 
 export type TabKey = 'homes' | 'liked' | 'sense' | 'message' | 'profile';
 export type TabPageName = 'HomePage' | 'LikedUserPage' | 'SensePage' | 'ConversationListPage' | 'MyProfilePage';
@@ -133,7 +134,7 @@ export class HomeTabController {
     const report = (what: string) => (result: { code: number }) => {
       if (result.code !== 0) this.deps.log.w(`offline push ${what} answered ${result.code}`);
     };
-    const failed = (what: string) => (error: unknown) => this.deps.log.e(`offline push ${what} failed: ${String(error)}`);
+    const failed = (what: string) => (error: unknown) => this.deps.log.e(`offline push ${what} failed: ${describeError(error)}`);
     if (state === 'resumed') void push.doForeground().then(report('doForeground'), failed('doForeground'));
     else if (state === 'paused') void push.doBackground(this.unread).then(report('doBackground'), failed('doBackground'));
   }

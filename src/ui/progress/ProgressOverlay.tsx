@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useStore } from '../state/useStore';
 import { progressStore } from './progressStore';
 import './progress.css';
 
@@ -9,7 +9,7 @@ import './progress.css';
  * at once: its key changes, so nothing of the old one is animated out.
  */
 export function ProgressOverlay() {
-  const state = useSyncExternalStore(progressStore.subscribe, progressStore.getState, progressStore.getState);
+  const state = useStore(progressStore);
   if (!state.showing && !state.fadingOut) return null;
   return (
     <div

@@ -15,19 +15,19 @@ describe('the loading overlay', () => {
     expect(progress.isShowing()).toBe(false);
     progress.show({ text: '上传中...' });
     expect(progress.isShowing()).toBe(true);
-    expect(progressStore.getState().text).toBe('上传中...');
+    expect(progressStore.get().text).toBe('上传中...');
     progress.show();
-    expect(progressStore.getState().text).toBe('处理中...');
+    expect(progressStore.get().text).toBe('处理中...');
     ProgressUtils.show('加载中...');
-    expect(progressStore.getState().text).toBe('加载中...');
+    expect(progressStore.get().text).toBe('加载中...');
     progress.hide();
     expect(progress.isShowing()).toBe(false);
   });
 
   it('hide with nothing showing changes nothing', () => {
-    const before = progressStore.getState();
+    const before = progressStore.get();
     ProgressUtils.hide();
-    expect(progressStore.getState()).toBe(before);
+    expect(progressStore.get()).toBe(before);
   });
 
   // That it takes every tap while it shows is checked in the browser, where taps hit what lies on top.

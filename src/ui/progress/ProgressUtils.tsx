@@ -31,7 +31,7 @@ export class ProgressUtils {
   }
 
   isShowing(): boolean {
-    return progressStore.getState().showing;
+    return progressStore.get().showing;
   }
 
   static show(options?: string | ProgressShowOptions | null): void {

@@ -2,6 +2,8 @@
  * The one loading overlay of the app. Its state lives here, outside React, so that `show`,
  * `hide` and `isShowing` act at once for any caller; ProgressOverlay draws it.
  */
+import { Store } from '../state/Store';
+
 export const DEFAULT_PROGRESS_TEXT = '处理中...';
 export const PROGRESS_FADE_OUT_MS = 200;
 
@@ -15,43 +17,33 @@ export interface ProgressState {
   generation: number;
 }
 
-type Listener = () => void;
+/** Show and hide with the fade-out between them; the overlay draws from `get()`. */
+class ProgressStore extends Store<ProgressState> {
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
 
-let state: ProgressState = { showing: false, fadingOut: false, text: DEFAULT_PROGRESS_TEXT, generation: 0 };
-let fadeTimer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<Listener>();
+  constructor() {
+    super({ showing: false, fadingOut: false, text: DEFAULT_PROGRESS_TEXT, generation: 0 });
+  }
 
-function emit(next: ProgressState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function stopFade(): void {
-  if (fadeTimer !== null) clearTimeout(fadeTimer);
-  fadeTimer = null;
-}
-
-export const progressStore = {
-  getState(): ProgressState {
-    return state;
-  },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
   show(text: string): void {
-    stopFade();
-    emit({ showing: true, fadingOut: false, text, generation: state.generation + 1 });
-  },
+    this.stopFade();
+    this.set((state) => ({ showing: true, fadingOut: false, text, generation: state.generation + 1 }));
+  }
+
   hide(): void {
-    if (!state.showing) return;
-    stopFade();
-    emit({ ...state, showing: false, fadingOut: true });
-    fadeTimer = setTimeout(() => {
-      fadeTimer = null;
-      emit({ ...state, fadingOut: false });
+    if (!this.get().showing) return;
+    this.stopFade();
+    this.set({ showing: false, fadingOut: true });
+    this.fadeTimer = setTimeout(() => {
+      this.fadeTimer = null;
+      this.set({ fadingOut: false });
     }, PROGRESS_FADE_OUT_MS);
-  },
-};
+  }
+
+  private stopFade(): void {
+    if (this.fadeTimer !== null) clearTimeout(this.fadeTimer);
+    this.fadeTimer = null;
+  }
+}
+
+export const progressStore = new ProgressStore();
