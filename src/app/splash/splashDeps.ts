@@ -1,7 +1,6 @@
 /** The app's real modules behind the start-up sequence (tests give it fakes instead). */
-import { HttpUtil } from '../../api/HttpUtil';
 import { OssUtil } from '../../api/OssUtil';
-import { RequestDataUtils } from '../../api/RequestDataUtils';
+import { loadInitSettings, loginWithToken } from '../../api/resources/startup';
 import { DevicesUtils } from '../../api/DevicesUtils';
 import '../../models';
 import type { UserProfileEntity } from '../../models/entities/UserProfileEntity';
@@ -36,9 +35,7 @@ export function createSplashDeps(): SplashDeps {
     initOss: () => new OssUtil().initOss(),
     push: getPushClient(),
     apns: getApnsTokenService(),
-    http: () => HttpUtil.getInstance(),
-    buildGetInitData: () => RequestDataUtils.buildGetInitData(),
-    buildLoginWithToken: () => RequestDataUtils.buildLoginWithToken(),
+    startup: { loadInitSettings, loginWithToken },
     getDeviceData: () => DevicesUtils.getDeviceData(),
     getOS: osName,
     showProgress: (text) => progress.show(text),

@@ -85,6 +85,17 @@ function world(platform: SplashPlatform, init: { consent?: boolean; login?: bool
     await pushRegister();
   };
 
+  type Handlers = { onError(error: ErrorModel): unknown; onSuccess(data: unknown): unknown };
+  const answer = async (path: string, handlers: Handlers) => {
+    e(`post ${path.split('/').pop()}`);
+    await Promise.resolve();
+    const given = answers.get(path);
+    if (!given) throw new Error(`no answer for ${path}`);
+    // Like the client: a callback runs, and the client does not wait for its promise.
+    if ('success' in given) void handlers.onSuccess(given.success);
+    else if ('error' in given) void handlers.onError(given.error);
+    else given.then?.();
+  };
   const deps: SplashDeps = {
     platform: () => platform,
     setImmersiveSystemBars: () => e('bars.immersive'),
@@ -119,20 +130,10 @@ function world(platform: SplashPlatform, init: { consent?: boolean; login?: bool
     },
     push,
     apns,
-    http: () => ({
-      post: async (onError, onSuccess, _body, path, options) => {
-        e(`post ${path.split('/').pop()} overlay=${String(options.isShowProgress)} type=${String(options.type)}`);
-        await Promise.resolve();
-        const answer = answers.get(path);
-        if (!answer) throw new Error(`no answer for ${path}`);
-        // Like the client: a callback runs, and the client does not wait for its promise.
-        if ('success' in answer) void onSuccess(answer.success);
-        else if ('error' in answer) void onError(answer.error);
-        else answer.then?.();
-      },
-    }),
-    buildGetInitData: async () => ({ os: 'Android', channel: 'vivo', ver: 1 }),
-    buildLoginWithToken: async () => ({ os: 'Android' }),
+    startup: {
+      loadInitSettings: (handlers) => answer(ApiConstant.URL_GET_INIT_DATA, handlers as Handlers),
+      loginWithToken: (handlers) => answer(ApiConstant.URL_LOGIN_WITH_TOKEN, handlers as Handlers),
+    },
     getDeviceData: async () => {
       e('devices.getDeviceData');
       return UserDeviceEntity.fromJson({ brand: 'Xiaomi' });
@@ -198,7 +199,7 @@ afterEach(() => {
 
 const settingsAndInit = [
   'progress.show 加载中...',
-  'post getInitSettings overlay=false type=InitSettingEntity',
+  'post getInitSettings',
   'prefs.isLogin',
   'progress.hide',
   'im.init 1400000000',
@@ -293,7 +294,7 @@ describe('start-up order', () => {
     expect(w.events.some((e) => e.startsWith('post'))).toBe(false);
     await vi.advanceTimersByTimeAsync(1 + 300);
     expect(w.prefs.has('apnsToken')).toBe(false);
-    expect(w.events).toContain('post getInitSettings overlay=false type=InitSettingEntity');
+    expect(w.events).toContain('post getInitSettings');
     expect(w.logs).toContain('D APNS token -> (none)');
   });
 
@@ -338,7 +339,7 @@ describe('token login at start', () => {
       'prefs.isLogin',
       'crash.userId u1001',
       'crash.userData tokenLogin=u1001',
-      'post loginWithToken overlay=false type=UserProfileEntity',
+      'post loginWithToken',
       'progress.hide',
       'devices.getDeviceData',
       'prefs.saveLoginData',
@@ -419,11 +420,11 @@ describe('token login at start', () => {
     w.answers.set(ApiConstant.URL_GET_INIT_DATA, { error: new ErrorModel(10002, '操作失败，请稍后再试') });
     w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
-    const from = w.events.indexOf('post getInitSettings overlay=false type=InitSettingEntity');
+    const from = w.events.indexOf('post getInitSettings');
     expect(w.events.slice(from + 1, from + 4)).toEqual(['progress.hide', 'errorToast 操作失败，请稍后再试', 'prefs.isLogin']);
     expect(w.events).not.toContain('saveInitData');
     expect(w.events).not.toContain('initOss');
-    expect(w.events).toContain('post loginWithToken overlay=false type=UserProfileEntity');
+    expect(w.events).toContain('post loginWithToken');
     expect(w.events.filter((e) => e.startsWith('progress.show'))).toHaveLength(1);
     expect(w.events).toContain('nav /page/homes/homeTabPage');
   });
@@ -433,7 +434,7 @@ describe('token login at start', () => {
     w.answers.set(ApiConstant.URL_LOGIN_WITH_TOKEN, { error: new ErrorModel(50000, '服务器繁忙') });
     w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
-    const from = w.events.indexOf('post loginWithToken overlay=false type=UserProfileEntity');
+    const from = w.events.indexOf('post loginWithToken');
     expect(w.events.slice(from + 1)).toEqual(['progress.hide', 'errorToast 服务器繁忙', 'im.init 1400000000']);
     expect(w.navigations).toEqual([]);
     expect(w.prefs.get('isLogin')).toBe(true);

@@ -4,8 +4,7 @@
  * initialisation. Everything it needs comes in through `SplashDeps`, so that tests run it with
  * fakes and fake timers; `createSplashDeps` (splashDeps.ts) wires the app's real modules.
  */
-import { ApiConstant } from '../../api/ApiConstant';
-import type { ErrorModel } from '../../models/ErrorModel';
+import type { InitSettingsHandlers, TokenLoginHandlers } from '../../api/resources/startup';
 import type { UserDeviceEntity } from '../../models/entities/UserDeviceEntity';
 import type { UserProfileEntity } from '../../models/entities/UserProfileEntity';
 import type { InitSettingEntity } from '../../models/entities/InitSettingEntity';
@@ -29,17 +28,10 @@ export const LOADING_TEXT = '加载中...';
 
 export type SplashPlatform = 'android' | 'ios' | 'other';
 
-type PostOptions = { isShowProgress?: boolean; type?: 'InitSettingEntity' | 'UserProfileEntity' };
-
-/** The HTTP client as the sequence uses it: callbacks first, then the body and the path. */
-export interface SplashHttp {
-  post(
-    onError: (error: ErrorModel) => unknown,
-    onSuccess: (data: unknown) => unknown,
-    body: unknown,
-    path: string,
-    options: PostOptions,
-  ): Promise<void>;
+/** The start-up's two server calls (api/resources/startup.ts); each builds its own body. */
+export interface SplashStartupCalls {
+  loadInitSettings(handlers: InitSettingsHandlers): Promise<void>;
+  loginWithToken(handlers: TokenLoginHandlers): Promise<void>;
 }
 
 export interface SplashDeps {
@@ -58,9 +50,7 @@ export interface SplashDeps {
   initOss(): Promise<void>;
   push: PushClient;
   apns: ApnsTokenService;
-  http(): SplashHttp;
-  buildGetInitData(): Promise<Record<string, unknown>>;
-  buildLoginWithToken(): Promise<Record<string, unknown>>;
+  startup: SplashStartupCalls;
   getDeviceData(): Promise<UserDeviceEntity>;
   getOS(): string;
   showProgress(text: string): void;
@@ -203,17 +193,13 @@ export class SplashSequence extends Store<SplashSequenceState> {
   async getInitData(): Promise<void> {
     this.deps.showProgress(LOADING_TEXT);
     try {
-      const body = await this.deps.buildGetInitData();
-      await this.deps.http().post(
-        (error) => {
+      await this.deps.startup.loadInitSettings({
+        onError: (error) => {
           this.deps.hideProgress();
           this.deps.showErrorToast(error);
         },
-        (settings) => this.onInitSettings(settings as InitSettingEntity | null),
-        body,
-        ApiConstant.URL_GET_INIT_DATA,
-        { isShowProgress: false, type: 'InitSettingEntity' },
-      );
+        onSuccess: (settings) => this.onInitSettings(settings),
+      });
     } catch (error) {
       // No body (an unusable build number) or a client failure: the start goes on without settings.
       this.log.e(`start-up settings not loaded: ${describeError(error)}`);
@@ -244,22 +230,18 @@ export class SplashSequence extends Store<SplashSequenceState> {
   async loginToken(): Promise<void> {
     let answered = false;
     try {
-      const body = await this.deps.buildLoginWithToken();
-      await this.deps.http().post(
-        (error) => {
+      await this.deps.startup.loginWithToken({
+        onError: (error) => {
           answered = true;
           this.deps.hideProgress();
           this.deps.showErrorToast(error);
         },
-        (profile) => {
+        onSuccess: (profile) => {
           answered = true;
           this.deps.hideProgress();
-          return this.guard('login routing', () => this.processLoginResult(profile as UserProfileEntity | null));
+          return this.guard('login routing', () => this.processLoginResult(profile));
         },
-        body,
-        ApiConstant.URL_LOGIN_WITH_TOKEN,
-        { isShowProgress: false, type: 'UserProfileEntity' },
-      );
+      });
     } catch (error) {
       this.log.e(`token login not sent: ${describeError(error)}`);
     }
