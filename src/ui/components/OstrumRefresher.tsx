@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { IonContent, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
 import { isIOS } from '../../platform/platformIdentity';
 import { logger } from '../../platform/logger';
@@ -23,7 +23,11 @@ export interface OstrumRefresherProps {
   enablePullUp?: boolean;
   onRefresh: () => unknown;
   onLoading?: () => unknown;
-  children?: ReactNode;
+  /**
+   * The list; as a function it gets the element that scrolls (null where there is none, as in
+   * tests), which a virtualised list takes for its scroll parent. It renders once that is known.
+   */
+  children?: ReactNode | ((scrollParent: HTMLElement | null) => ReactNode);
   className?: string;
 }
 
@@ -112,6 +116,20 @@ export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, o
   const touching = useRef(false);
   /** A load reached while the finger still holds the list: it starts on release. */
   const heldLoad = useRef<(() => void) | null>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null | undefined>(undefined);
+  // Asked for at once, so that rows arriving later need not wait for it.
+  useEffect(() => {
+    let alive = true;
+    const el = contentRef.current;
+    const found = (scroller: HTMLElement | null) => {
+      if (alive) setScrollParent(scroller);
+    };
+    if (el && typeof el.getScrollElement === 'function') el.getScrollElement().then(found, () => found(null));
+    else queueMicrotask(() => found(null));
+    return () => {
+      alive = false;
+    };
+  }, []);
   const actions = useRef({ onRefresh, onLoading });
   useEffect(() => {
     actions.current = { onRefresh, onLoading };
@@ -215,7 +233,7 @@ export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, o
           text={HEADER_TEXTS[header]}
         />
       </IonRefresher>
-      {children}
+      {typeof children === 'function' ? (scrollParent === undefined ? null : children(scrollParent)) : children}
       {enablePullUp &&
         (footer === 'noMore' ? (
           // Nothing more to load: the footer stays, the trigger goes.

@@ -161,6 +161,9 @@ export class PagedList<Row, Cursor> extends Store<PagedListState<Row, Cursor>> {
     });
   }
 
+  /** The row's key for rendering and duplicate checks, as the page defined it. */
+  readonly keyOf = (row: Row): RowKey | null | undefined => this.options.keyOf(row);
+
   get rows(): readonly Row[] {
     return this.get().rows;
   }
