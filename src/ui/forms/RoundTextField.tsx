@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useFormField, type FieldValidator } from './form';
+import { REQUIRED_FIELD_TEXT } from './validators';
 import {
   LengthLimitingTextInputFormatter,
   applyFormatters,
@@ -69,7 +70,6 @@ export interface RoundTextFieldProps extends RoundTextFieldOptions {
   style: CSSProperties;
 }
 
-export const REQUIRED_FIELD_TEXT = '必填项';
 /** The blue accent (A200) of the Material palette. */
 export const DEFAULT_CURSOR_COLOR = '#448AFF';
 const FIELD_RADIUS = 30;

@@ -2,7 +2,6 @@ export {
   RoundTextField,
   roundTextFieldValidator,
   effectiveFormatters,
-  REQUIRED_FIELD_TEXT,
   DEFAULT_CURSOR_COLOR,
 } from './RoundTextField';
 export type { RoundTextFieldOptions, RoundTextFieldProps, TextInputType, TextInputAction, OutlineBorder } from './RoundTextField';
@@ -18,3 +17,5 @@ export {
   truncateCharacters,
 } from './textInput';
 export type { TextEditingValue, TextInputFormatter } from './textInput';
+export { REQUIRED_FIELD_TEXT, all, matches, maxChars, required } from './validators';
+export { isEmail, isMobilePhone } from './textRules';
