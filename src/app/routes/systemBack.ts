@@ -8,6 +8,7 @@ import { exitApp, setBackHandler } from '../../platform/systemUi';
 import { logger } from '../../platform/logger';
 import { DialogUtils } from '../../ui/dialogs/DialogUtils';
 import { trapBrowserBack } from './browserBack';
+import { connectSheetsToNavigation, takeSystemBackForSheet } from '../../ui/sheet/sheetStack';
 import type { Navigator } from './Navigator';
 
 const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker';
@@ -39,6 +40,8 @@ export function leaveFromLastPage(): void {
 }
 
 export async function runSystemBack(navigator: Navigator, leave: () => void = leaveFromLastPage): Promise<void> {
+  // An open sheet on top takes the back first: it closes, or ignores it when its page says so.
+  if (takeSystemBackForSheet()) return;
   if (dismissTopOverlay()) return;
   const handled = await navigator.maybePop();
   if (!handled) leave();
@@ -57,6 +60,7 @@ export function installSystemBack(navigator: Navigator): () => void {
   };
   latestBack = run;
   setBackHandler(run);
+  connectSheetsToNavigation(navigator);
   if (!isNativeRuntime() && !browserTrapped && typeof window !== 'undefined') {
     browserTrapped = true;
     trapBrowserBack(() => latestBack?.());
