@@ -11,9 +11,12 @@ import { inProcessAdapter } from '../src/api/inProcessTransport.testkit';
 import { listOf } from '../src/models/json/descriptors';
 import { configureLogger, setLogSink } from '../src/platform/logger';
 import { FakeConnectivity, setConnectivityForTests } from '../src/platform/network';
-import { FakeDevicePort, setDevicePort } from '../src/platform/device';
-import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../src/platform/keyValueStore';
-import { MemorySecureStore, setSecureStoreForTests } from '../src/platform/secureStore';
+import { setDevicePort } from '../src/platform/device';
+import { FakeDevicePort } from '../src/platform/FakeDevicePort';
+import { setKeyValueStoreForTests } from '../src/platform/keyValueStore';
+import { MemoryKeyValueStore } from '../src/platform/MemoryKeyValueStore';
+import { setSecureStoreForTests } from '../src/platform/secureStore';
+import { MemorySecureStore } from '../src/platform/MemorySecureStore';
 import { setPlatformForTests } from '../src/platform/platformIdentity';
 import { SPUtils, whenPreferencesSettled } from '../src/storage/SPUtils';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevicePort, setDevicePort } from '../platform/device';
+import { setDevicePort } from '../platform/device';
+import { FakeDevicePort } from '../platform/FakeDevicePort';
 import { setLogSink } from '../platform/logger';
 import { setPlatformForTests, type PlatformName } from '../platform/platformIdentity';
 import { PrefKeys, SPUtils } from '../storage/SPUtils';

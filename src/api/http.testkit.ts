@@ -4,9 +4,10 @@
  * overlay, toasts and forced logout of the app shell. Not used by the app.
  */
 import { FakeConnectivity, setConnectivityForTests } from '../platform/network';
-import { FakeDevicePort, setDevicePort } from '../platform/device';
-import type { MemoryKeyValueStore } from '../platform/keyValueStore';
-import type { MemorySecureStore } from '../platform/secureStore';
+import { setDevicePort } from '../platform/device';
+import { FakeDevicePort } from '../platform/FakeDevicePort';
+import type { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import type { MemorySecureStore } from '../platform/MemorySecureStore';
 import { setPlatformForTests, type PlatformName } from '../platform/platformIdentity';
 import { SPUtils, whenPreferencesSettled } from '../storage/SPUtils';
 import { installTestStores, removeTestStores } from '../storage/stores.testkit';

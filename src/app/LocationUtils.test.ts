@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeGeolocation, setGeolocationForTests, type LocationPermissionState } from '../platform/geolocation';
+import { setGeolocationForTests, type LocationPermissionState } from '../platform/geolocation';
+import { FakeGeolocation } from '../platform/FakeGeolocation';
 import { setLogSink } from '../platform/logger';
 import { PrefKeys, SPUtils } from '../storage/SPUtils';
 import { LocationUtils } from './LocationUtils';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { MemoryKeyValueStore } from '../platform/keyValueStore';
+import type { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { setLogSink } from '../platform/logger';
 import { LocalStorageUtils } from '../storage/LocalStorageUtils';
 import { UserProfileEntity } from './entities/UserProfileEntity';

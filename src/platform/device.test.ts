@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from './buildSettings';
-import { getDevicePort, getWebDeviceSettings, setDevicePort, FakeDevicePort } from './device';
+import { getDevicePort, getWebDeviceSettings, setDevicePort } from './device';
+import { FakeDevicePort } from './FakeDevicePort';
 
 type DeviceHooks = { setBrand(brand: string): void; setPhysicalDevice(flag: boolean): void };
 

@@ -4,7 +4,7 @@
  * so the one implementation is a local form that behaves like them as far as the app can tell:
  * a token arrives soon, late or never after registration (a test setting), and the phone's brand
  * decides the vendor channel (Xiaomi, Huawei and Honor phones have one). Browser tests steer it
- * through `window.__emulation.push` and `window.__emulation.apns`; unit tests use the fakes below.
+ * through `window.__emulation.push` and `window.__emulation.apns`; unit tests use `FakePushClient` and `FakeApnsTokenService`.
  */
 import { registerEmulation } from './emulation';
 import { getWebDeviceSettings } from './device';
@@ -241,98 +241,6 @@ export class LocalApnsTokenService implements ApnsTokenService {
     const token = this.token;
     for (const resolve of this.waiting) resolve(token);
     this.waiting.clear();
-  }
-}
-
-/** Unit-test push client: records every call; the test delivers tokens when it wants. */
-export class FakePushClient implements PushClient {
-  readonly calls: { op: string; args: unknown[] }[] = [];
-  handler: PushEventHandler = {};
-  token = '';
-  vendorToken = '';
-  vendorName = '';
-
-  private record(op: string, ...args: unknown[]): void {
-    this.calls.push({ op, args });
-  }
-
-  ops(): string[] {
-    return this.calls.map((c) => c.op);
-  }
-
-  async start(options: PushStartOptions): Promise<void> {
-    this.record('start', options);
-  }
-
-  async register(): Promise<void> {
-    this.record('register');
-  }
-
-  setEventHandler(handler: PushEventHandler): void {
-    this.record('setEventHandler');
-    this.handler = handler;
-  }
-
-  setXiaomiAppId(appId: string): void {
-    this.record('setXiaomiAppId', appId);
-  }
-
-  setXiaomiAppKey(appKey: string): void {
-    this.record('setXiaomiAppKey', appKey);
-  }
-
-  bindAccount(account: string): void {
-    this.record('bindAccount', account);
-  }
-
-  unbindAccount(account: string): void {
-    this.record('unbindAccount', account);
-  }
-
-  enableVendorChannels(enabled: boolean): void {
-    this.record('enableVendorChannels', enabled);
-  }
-
-  async getVendorToken(): Promise<string> {
-    this.record('getVendorToken');
-    return this.vendorToken;
-  }
-
-  async getVendorName(): Promise<string> {
-    this.record('getVendorName');
-    return this.vendorName;
-  }
-
-  async getToken(): Promise<string> {
-    this.record('getToken');
-    return this.token;
-  }
-
-  /** The service reports the end of registration with `token`. */
-  deliver(token: string): void {
-    this.token = token;
-    this.handler.onRegisteredDone?.(token);
-  }
-}
-
-/** Unit-test APNs service: the token comes when the test resolves it, or never. */
-export class FakeApnsTokenService implements ApnsTokenService {
-  permissionRequests = 0;
-  tokenRequests = 0;
-  private resolvers: ((token: string) => void)[] = [];
-
-  async requestPermission(): Promise<boolean> {
-    this.permissionRequests += 1;
-    return true;
-  }
-
-  getDeviceToken(): Promise<string> {
-    this.tokenRequests += 1;
-    return new Promise((resolve) => this.resolvers.push(resolve));
-  }
-
-  deliver(token: string): void {
-    this.resolvers.splice(0).forEach((resolve) => resolve(token));
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { MemoryKeyValueStore } from '../platform/keyValueStore';
+import type { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { setLogSink } from '../platform/logger';
 import { LOCAL_STORE_NAME, LocalStorageUtils, resetLocalStorageUtilsForTests } from './LocalStorageUtils';
 import { PrefKeys, SPUtils, resetSPUtilsForTests, whenPreferencesSettled } from './SPUtils';

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
+import { setKeyValueStoreForTests } from '../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { setLogSink } from '../platform/logger';
-import { MemorySecureStore, setSecureStoreForTests, type SecureStore } from '../platform/secureStore';
+import { setSecureStoreForTests, type SecureStore } from '../platform/secureStore';
+import { MemorySecureStore } from '../platform/MemorySecureStore';
 import { PrefKeys, SPUtils, resetSPUtilsForTests, whenPreferencesSettled } from './SPUtils';
 import { installTestStores, removeTestStores } from './stores.testkit';
 

@@ -2,8 +2,10 @@
  * Test support: fresh in-memory preference and secure stores behind `SPUtils` and
  * `LocalStorageUtils`, so each test starts from an empty install.
  */
-import { MemoryKeyValueStore, setKeyValueStoreForTests } from '../platform/keyValueStore';
-import { MemorySecureStore, setSecureStoreForTests } from '../platform/secureStore';
+import { setKeyValueStoreForTests } from '../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import { setSecureStoreForTests } from '../platform/secureStore';
+import { MemorySecureStore } from '../platform/MemorySecureStore';
 import { resetLocalStorageUtilsForTests } from './LocalStorageUtils';
 import { resetSPUtilsForTests } from './SPUtils';
 

@@ -8,7 +8,8 @@ import { FakeImClient } from '../../platform/im/FakeImClient';
 import { ImCode } from '../../platform/im';
 import { configureLogger, setLogSink } from '../../platform/logger';
 import { setPlatformForTests } from '../../platform/platformIdentity';
-import { FakePushClient, setPushClientForTests } from '../../platform/push';
+import { setPushClientForTests } from '../../platform/push';
+import { FakePushClient } from '../../platform/FakePushClient';
 import { IMUtils } from './IMUtils';
 
 type PostArgs = [

@@ -6,7 +6,8 @@ import { UserProfileEntity } from '../../models/entities/UserProfileEntity';
 import { InitSettingEntity } from '../../models/entities/InitSettingEntity';
 import { PreRegisterModel } from '../../models/plain/PreRegisterModel';
 import type { Logger } from '../../platform/logger';
-import { FakeApnsTokenService, FakePushClient } from '../../platform/push';
+import { FakeApnsTokenService } from '../../platform/FakeApnsTokenService';
+import { FakePushClient } from '../../platform/FakePushClient';
 import {
   APNS_TOKEN_WAIT_MS,
   SplashSequence,
