@@ -97,17 +97,17 @@ describe('BasicRoutes', () => {
     const list = (...ids: string[]) => encodeURIComponent(GalleryPhotoModel.listToJsonText(ids.map((imageId) => new GalleryPhotoModel({ imageId }))));
     void BasicRoutes.navigateToPage(`${RoutePaths.galleryImages}?imagePhotos=${list('a', 'b')}&imagePhotos=${list('c')}`);
     await settle();
-    const props = topElement().props as { photos: GalleryPhotoModel[]; initialIndex: number };
+    const props = topElement().props as { photos: GalleryPhotoModel[]; startIndex: number };
     expect(props.photos.map((p) => p.imageId)).toEqual(['a', 'b', 'c']);
-    expect(props.initialIndex).toBe(0);
+    expect(props.startIndex).toBe(0);
 
     void BasicRoutes.navigateToPage(RoutePaths.galleryImages, { params: { imagePhotos: list('a'), imageIndex: 3 } });
     await settle();
-    expect(topElement().props.initialIndex).toBe(3);
+    expect(topElement().props.startIndex).toBe(3);
 
     void BasicRoutes.navigateToPage(RoutePaths.galleryImages, { params: { imagePhotos: 'not json', imageIndex: 'x' } });
     await settle();
-    expect(topElement().props).toEqual({ photos: [], initialIndex: 0 });
+    expect(topElement().props).toEqual({ photos: [], startIndex: 0 });
   });
 
   it('opens the empty page for a path outside the table and for a page not built yet', async () => {
@@ -126,7 +126,7 @@ describe('BasicRoutes', () => {
     void BasicRoutes.navigateToPage(RoutePaths.splash);
     const result = BasicRoutes.navigateToPage(RoutePaths.sensePage, { transition: Transition.platform });
     await settle();
-    expect(topElement().props).toEqual({ isRouteMode: true });
+    expect(topElement().props).toEqual({ isMyAnswers: true });
     await BasicRoutes.pop('picked');
     await expect(result).resolves.toBe('picked');
   });

@@ -47,18 +47,18 @@ function pageHandler<K extends PageName>(
 const none = () => ({}) as Record<string, never>;
 
 /** Every value of `imagePhotos` is one JSON list of photos; the lists are joined in order. */
-export function galleryPhotosFrom(parameters: QueryParameters): { photos: GalleryPhotoModel[]; initialIndex: number } {
+export function galleryPhotosFrom(parameters: QueryParameters): { photos: GalleryPhotoModel[]; startIndex: number } {
   const photos: GalleryPhotoModel[] = [];
   for (const text of parameters.get('imagePhotos') ?? []) {
     photos.push(...(GalleryPhotoModel.listFromJsonText(text) ?? []));
   }
   const indexText = firstParam(parameters, 'imageIndex');
-  let initialIndex = 0;
+  let startIndex = 0;
   if (indexText !== null) {
-    if (/^[+-]?\d+$/.test(indexText.trim())) initialIndex = Number.parseInt(indexText, 10);
+    if (/^[+-]?\d+$/.test(indexText.trim())) startIndex = Number.parseInt(indexText, 10);
     else logger.w(`routes: imageIndex "${indexText}" is not a whole number; starting at the first photo`);
   }
-  return { photos, initialIndex };
+  return { photos, startIndex };
 }
 
 export const notFoundHandler: Handler = { handlerFunc: () => null };
@@ -89,7 +89,7 @@ export const feedbackHandler = pageHandler('FeedbackPage', (_r, p) => ({
 export const wipeAccountHandler = pageHandler('WipeAccountPage', none);
 export const privacyTncHandler = pageHandler('PrivacyTncPage', (_r, p) => ({ type: firstParam(p, 'type') }));
 export const editProfileHandler = pageHandler('EditProfilePage', none);
-export const sensePageHandler = pageHandler('SensePage', () => ({ isRouteMode: true }));
+export const sensePageHandler = pageHandler('SensePage', () => ({ isMyAnswers: true }));
 export const settingChangeMobilePageHandler = pageHandler('SettingChangeMobilePage', none);
 export const galleryImagesHandler = pageHandler('GalleryPhotoViewWrapper', (_r, p) => galleryPhotosFrom(p));
 export const changeAvatarHandler = pageHandler('ChangeAvatarPage', (_r, p) => ({

@@ -3,8 +3,8 @@
  * only through this map, so each page's code is its own chunk and the first screen stays small.
  * A page that is not in the map yet opens as the empty page.
  *
- * To add a page: one line in `pageLoaders`, for example
- *   SplashPage: () => import('../splash/SplashPage').then((m) => m.SplashPage),
+ * To add a page: one line in its feature's `pages.ts`, for example
+ *   SensePage: () => import('./sense/SensePage').then((m) => m.SensePage),
  * The page component takes exactly the props listed for it in `PageProps`.
  */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
@@ -12,6 +12,10 @@ import type { ChatUserInfoModel } from '../../models/plain/ChatUserInfoModel';
 import type { GalleryPhotoModel } from '../../models/plain/GalleryPhotoModel';
 import type { PreRegisterModel } from '../../models/plain/PreRegisterModel';
 import { logger } from '../../platform/logger';
+import { accountPages } from '../../features/account/pages';
+import { discoveryPages } from '../../features/discovery/pages';
+import { messagingPages } from '../../features/messaging/pages';
+import { profilePages } from '../../features/profile/pages';
 import { describeError } from '../../platform/describeError';
 
 type NoProps = Record<string, never>;
@@ -38,10 +42,13 @@ export interface PageProps {
   /** `type`: "privacy" or "tnc". */
   PrivacyTncPage: { type: string | null };
   EditProfilePage: NoProps;
-  /** `isRouteMode`: true when opened as a page of its own, false as the tab screen's feed. */
-  SensePage: { isRouteMode: boolean };
+  /**
+   * `isMyAnswers`: true when opened as a page of its own (the questions the member has commented
+   * on, read-only), false as the tab screen's general feed.
+   */
+  SensePage: { isMyAnswers: boolean };
   SettingChangeMobilePage: NoProps;
-  GalleryPhotoViewWrapper: { photos: GalleryPhotoModel[]; initialIndex: number };
+  GalleryPhotoViewWrapper: { photos: GalleryPhotoModel[]; startIndex: number };
   ChangeAvatarPage: { userId: string | null; avatarImageId: string | null };
   ChatMessagesPage: { chatUserModel: ChatUserInfoModel | null };
   QuestionAddPage: NoProps;
@@ -58,15 +65,16 @@ export type PageName = keyof PageProps;
 
 export type PageLoader<K extends PageName> = () => Promise<ComponentType<PageProps[K]>>;
 
-export const pageLoaders: { [K in PageName]?: PageLoader<K> } = {
-  // One line per page, as each page lands.
+/** Page loaders by page name, as each feature's `pages.ts` lists its own. */
+export type PageLoaders = { [K in PageName]?: PageLoader<K> };
+
+export const pageLoaders: PageLoaders = {
   SplashPage: () => import('../splash/SplashPage').then((m) => m.SplashPage),
   HomeTabPage: () => import('../tabs/HomeTabPage').then((m) => m.HomeTabPage),
-  HomePage: () => import('../../features/discovery/home/HomePage').then((m) => m.HomePage),
-  LikedUserPage: () => import('../../features/discovery/liked/LikedUserPage').then((m) => m.LikedUserPage),
-  SensePage: () => import('../../features/discovery/sense/SensePage').then((m) => m.SensePage),
-  ConversationListPage: () => import('../../features/messaging/conversations/ConversationListPage').then((m) => m.ConversationListPage),
-  MyProfilePage: () => import('../../features/profile/me/MyProfilePage').then((m) => m.MyProfilePage),
+  ...accountPages,
+  ...discoveryPages,
+  ...messagingPages,
+  ...profilePages,
 };
 
 // Each map holds, under a page's name, the component (or its loading) of that page's props.

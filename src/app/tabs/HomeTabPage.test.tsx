@@ -5,7 +5,7 @@ import { getSystemUiState } from '../../platform/systemUi';
 import { DialogUtils } from '../../ui/dialogs/DialogUtils';
 import { PageContext, type BackGuard, type PageHandle } from '../../ui/navigation/PageContext';
 import { MyEvent, RefreshChatEvent, RefreshMsgTabBarEvent } from '../events/MyEvent';
-import { HomeTabPageView } from './HomeTabPage';
+import { HomeTabPage } from './HomeTabPage';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -25,7 +25,7 @@ function renderTabs(platform: 'android' | 'ios') {
   const bus = new MyEvent().getEvent();
   const view = render(
     <PageContext.Provider value={page}>
-      <HomeTabPageView createDeps={() => ({ platform, bus, imManager: im, onLifecycle: () => () => {}, log: { v() {}, d() {}, i() {}, w() {}, e() {} } })} />
+      <HomeTabPage createDeps={() => ({ platform, bus, imManager: im, onLifecycle: () => () => {}, log: { v() {}, d() {}, i() {}, w() {}, e() {} } })} />
     </PageContext.Provider>,
   );
   return { im, bus, view, guard: () => guard };

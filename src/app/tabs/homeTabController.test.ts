@@ -12,7 +12,8 @@ import {
   type EventBus,
   type EventClass,
 } from '../events/MyEvent';
-import { HomeTabController, unreadAfterConversations } from './homeTabModel';
+import { HomeTabController } from './homeTabController';
+import { unreadAfterConversations } from './tabItems';
 
 /** A bus that delivers at once and records what was fired. */
 function fakeBus() {
@@ -83,7 +84,7 @@ describe('tabs', () => {
     const { controller, fired } = setup('android');
     controller.onItemChanged(2);
     controller.onItemChanged(2);
-    expect(controller.currentIndex).toBe(2);
+    expect(controller.get().currentIndex).toBe(2);
     expect(fired.map((e) => e.constructor)).toEqual([RefreshSenseEvent, RefreshSenseEvent]);
   });
 });
@@ -103,16 +104,16 @@ describe('unread value', () => {
     const seen = vi.fn();
     controller.subscribe(seen);
     im.emitNewMessage(makeImMessage());
-    expect(controller.unreadValue).toBe(1);
+    expect(controller.get().unreadValue).toBe(1);
     im.emitNewConversations([makeImConversation({ unreadCount: 0 }), makeImConversation({ userID: 'b', unreadCount: 3 })]);
-    expect(controller.unreadValue).toBe(3);
+    expect(controller.get().unreadValue).toBe(3);
     im.emitNewConversations([makeImConversation({ unreadCount: 0 })]);
-    expect(controller.unreadValue).toBe(0);
+    expect(controller.get().unreadValue).toBe(0);
     im.emitNewMessage(makeImMessage());
     bus.fire(new RefreshMsgTabBarEvent(7));
-    expect(controller.unreadValue).toBe(0);
+    expect(controller.get().unreadValue).toBe(0);
     im.emitConversationChanged([makeImConversation({ unreadCount: 9 })]);
-    expect(controller.unreadValue).toBe(0);
+    expect(controller.get().unreadValue).toBe(0);
     expect(seen).toHaveBeenCalledTimes(5);
   });
 });
@@ -159,7 +160,7 @@ describe('clean-up', () => {
     expect(lifecycle.size).toBe(0);
     im.emitNewMessage(makeImMessage());
     bus.fire(new RefreshMsgTabBarEvent(0));
-    expect(controller.unreadValue).toBe(0);
+    expect(controller.get().unreadValue).toBe(0);
   });
 
   it('a screen opened after each login holds one set of listeners', () => {

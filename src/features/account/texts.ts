@@ -1,0 +1,2 @@
+/** The account feature's user-facing texts, shared by its pages, their tests and the browser tests. */
+export const AccountTexts = {} as const;
