@@ -134,6 +134,16 @@ describe('resource calls', () => {
 });
 
 describe('callEndpoint', () => {
+  it('types each answer from its row (checked by the compiler, never run)', () => {
+    const typed = () => {
+      void startup.loginWithToken({ onSuccess: (profile) => profile?.userId, onError: () => undefined });
+      void appVersion.checkVersionWithOverlay({ onSuccess: (version) => version?.toJson(), onError: () => undefined });
+      // @ts-expect-error the token login answers a profile, not a text
+      void startup.loginWithToken({ onSuccess: (text: string | null) => text, onError: () => undefined });
+    };
+    expect(typed).toBeTypeOf('function');
+  });
+
   it('offline: reports the error first and still sends the call', async () => {
     env.connectivity.status = { connected: false, connectionType: 'none' };
     const { received, handlers } = recorder();

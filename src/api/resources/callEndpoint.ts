@@ -44,15 +44,17 @@ export interface EndpointVariant<I extends number> {
 type OtherUseAnswer<N extends ApiConstantName, I extends number> =
   EndpointOtherUses<N> extends readonly unknown[] ? (EndpointOtherUses<N>[I] extends { answer: infer A } ? A : never) : never;
 
-export function callEndpoint<N extends ApiConstantName>(
-  name: N,
-  body: EndpointBody<N>,
-  handlers: EndpointHandlers<AnswerData<EndpointAnswer<N>>>,
-): Promise<void>;
+/** The callback pair of a path's main use. */
+export type HandlersOf<N extends ApiConstantName> = EndpointHandlers<AnswerData<EndpointAnswer<N>>>;
+
+/** The callback pair of one of a path's further uses. */
+export type OtherUseHandlersOf<N extends ApiConstantName, I extends number> = EndpointHandlers<AnswerData<OtherUseAnswer<N, I>>>;
+
+export function callEndpoint<N extends ApiConstantName>(name: N, body: EndpointBody<N>, handlers: HandlersOf<N>): Promise<void>;
 export function callEndpoint<N extends ApiConstantName, I extends number>(
   name: N,
   body: EndpointBody<N>,
-  handlers: EndpointHandlers<AnswerData<OtherUseAnswer<N, I>>>,
+  handlers: OtherUseHandlersOf<N, I>,
   variant: EndpointVariant<I>,
 ): Promise<void>;
 export async function callEndpoint(

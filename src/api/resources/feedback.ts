@@ -1,7 +1,6 @@
 /** The feedback form's call. */
 import { RequestDataUtils } from '../RequestDataUtils';
-import type { EndpointAnswer } from '../endpoints';
-import { callEndpoint, type AnswerData, type EndpointHandlers } from './callEndpoint';
+import { callEndpoint, type HandlersOf } from './callEndpoint';
 
 export interface FeedbackInput {
   content: string;
@@ -11,5 +10,5 @@ export interface FeedbackInput {
   wechatAccount: string;
 }
 
-export const sendFeedback = (f: FeedbackInput, handlers: EndpointHandlers<AnswerData<EndpointAnswer<'URL_FEEDBACK'>>>) =>
+export const sendFeedback = (f: FeedbackInput, handlers: HandlersOf<'URL_FEEDBACK'>) =>
   callEndpoint('URL_FEEDBACK', RequestDataUtils.buildFeedbackData(f.content, f.feedbackType, f.photos, f.userId, f.wechatAccount), handlers);

@@ -1,13 +1,9 @@
 /** Likes: who liked the member, and liking another member. */
 import { RequestDataUtils } from '../RequestDataUtils';
-import type { ApiConstantName } from '../ApiConstant';
-import type { EndpointAnswer } from '../endpoints';
-import { callEndpoint, type AnswerData, type EndpointHandlers } from './callEndpoint';
+import { callEndpoint, type HandlersOf } from './callEndpoint';
 
-type Handlers<N extends ApiConstantName> = EndpointHandlers<AnswerData<EndpointAnswer<N>>>;
-
-export const getLikedMeUsers = (pageNo: number, userId: string, handlers: Handlers<'URL_GET_LIKED_ME_USERS'>) =>
+export const getLikedMeUsers = (pageNo: number, userId: string, handlers: HandlersOf<'URL_GET_LIKED_ME_USERS'>) =>
   callEndpoint('URL_GET_LIKED_ME_USERS', RequestDataUtils.buildGetLikeMeUserListParams(pageNo, userId), handlers);
 
-export const likeMember = (targetUserId: string, userId: string, handlers: Handlers<'URL_LIKED_USER'>) =>
+export const likeMember = (targetUserId: string, userId: string, handlers: HandlersOf<'URL_LIKED_USER'>) =>
   callEndpoint('URL_LIKED_USER', RequestDataUtils.buildUserBehaviorParams(targetUserId, userId), handlers);

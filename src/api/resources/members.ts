@@ -1,13 +1,9 @@
 /** Other members: the matching list and one member's profile. */
 import { RequestDataUtils } from '../RequestDataUtils';
-import type { ApiConstantName } from '../ApiConstant';
-import type { EndpointAnswer } from '../endpoints';
-import { callEndpoint, type AnswerData, type EndpointHandlers } from './callEndpoint';
+import { callEndpoint, type HandlersOf } from './callEndpoint';
 
-type Handlers<N extends ApiConstantName> = EndpointHandlers<AnswerData<EndpointAnswer<N>>>;
-
-export const getMatchingUsers = (pageNo: number, queryMember: string, handlers: Handlers<'URL_GET_MATCHING_USER'>) =>
+export const getMatchingUsers = (pageNo: number, queryMember: string, handlers: HandlersOf<'URL_GET_MATCHING_USER'>) =>
   callEndpoint('URL_GET_MATCHING_USER', RequestDataUtils.buildGetMatchingUserParams(pageNo, queryMember), handlers);
 
-export const getMemberProfile = (targetUserId: string, handlers: Handlers<'URL_GET_PROFILE'>) =>
+export const getMemberProfile = (targetUserId: string, handlers: HandlersOf<'URL_GET_PROFILE'>) =>
   callEndpoint('URL_GET_PROFILE', RequestDataUtils.buildGetMatchUserProfile(targetUserId), handlers);
