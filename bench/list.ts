@@ -85,19 +85,6 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
 });
 
-interface Bench {
-  caseNames: string[];
-  overscan: number;
-  columns: number;
-  firstPage(): Promise<number>;
-  fill(total: number): void;
-  nextPage(): Promise<number>;
-  rowElements(): number;
-  rowHeight(): number;
-  rows(): number;
-  viewport(): Promise<number>;
-}
-
 async function open(caseName: string): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();

@@ -115,6 +115,23 @@ describe('RefreshController footer', () => {
     expect(controller.beginLoading()).toBe(true);
   });
 
+  it('takes the later outcome of one load while the footer settles (an offline failure, then the answer)', () => {
+    const finish = vi.fn();
+    controller.beginLoading(finish);
+    controller.loadFailed();
+    controller.loadComplete();
+    vi.advanceTimersByTime(300);
+    expect(controller.footerState).toBe('idle');
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['noMore', 'failed'] as const)('re-arms the footer after "%s" for a fresh first page', (state) => {
+    if (state === 'noMore') controller.loadNoData();
+    else controller.loadFailed();
+    controller.rearmFooter();
+    expect(controller.footerState).toBe('idle');
+  });
+
   it('notifies subscribers on each change and stops its timers when disposed', () => {
     const listener = vi.fn();
     const unsubscribe = controller.subscribe(listener);
