@@ -1,36 +1,16 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// Earlier shape of the browser-test harness, kept while journeys move onto `e2e/support`.
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandin, type Standin } from '../standin/index';
+import { launchBrowser, newPhoneContext, screenshotsDir, type Platform } from './support';
 
-export type Platform = 'android' | 'ios';
-export const PLATFORMS: Platform[] = ['android', 'ios'];
+export { launchBrowser, PLATFORMS } from './support';
+export type { Platform } from './support';
 
 const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const artifactsDir = join(rootDir, 'test-artifacts', 'screenshots');
-
-function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH;
-  if (path) return path;
-  return '/usr/bin/chromium';
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
-}
+export const artifactsDir = screenshotsDir;
 
 export interface AppHarness {
   browser: Browser;
@@ -39,7 +19,6 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-/** One stand-in (fresh state, serving the built app) and one browser per test file. */
 export async function startHarness(): Promise<AppHarness> {
   const standin = await startStandin(0, { appDir: join(rootDir, 'dist') });
   const browser = await launchBrowser();
@@ -57,23 +36,15 @@ export async function startHarness(): Promise<AppHarness> {
 export interface OpenOptions {
   path?: string;
   colorScheme?: 'light' | 'dark';
-  /** Runs in the page before the app's scripts (for example to seed storage). */
   initScript?: string;
 }
 
-/** Opens the app at the phone's design size with the given platform identity. */
 export async function openApp(
   harness: AppHarness,
   platform: Platform,
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await harness.browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale: 'zh-CN',
-    colorScheme: options.colorScheme ?? 'light',
-  });
+  const context = await newPhoneContext(harness.browser, options.colorScheme ?? 'light');
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const path = options.path ?? '/';
@@ -82,7 +53,6 @@ export async function openApp(
   return { context, page };
 }
 
-/** Keeps a screenshot as a test artefact under test-artifacts/screenshots. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });

@@ -5,19 +5,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { startStandin, type Standin } from '../standin/index';
-import { PLATFORMS, keepScreenshot, launchBrowser, type Platform } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { PLATFORMS, appPage, newPhoneContext, startHarness, type AppPage, type Harness, type Platform } from '../support';
 
 // The shared components have no product page of their own yet, so a small host page built from
 // e2e/fixtures with the real components is served by the stand-in beside its /static/ documents.
-const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const fixturesDir = join(rootDir, 'e2e', 'fixtures');
 const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 let outDir: string;
-let standin: Standin & { url: string };
-let browser: Browser;
+let harness: Harness;
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'screenkit-fixture-'));
@@ -40,27 +38,20 @@ beforeAll(async () => {
       },
     },
   });
-  standin = await startStandin(0, { appDir: outDir });
-  browser = await launchBrowser();
+  harness = await startHarness({ appDir: outDir });
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await standin?.app.close();
+  await harness?.close();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
-async function open(platform: Platform, query: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+async function open(platform: Platform, query: string): Promise<AppPage & { cdp: CDPSession }> {
+  const context = await newPhoneContext(harness.browser);
   const page = await context.newPage();
-  await page.goto(`${standin.url}/screenkit.html?platform=${platform}&${query}`);
+  await page.goto(`${harness.url}/screenkit.html?platform=${platform}&${query}`);
   const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
+  return { ...appPage(page, context, platform), cdp };
 }
 
 const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
@@ -70,7 +61,7 @@ const probe = <T>(page: Page, read: string) => page.evaluate(`window.__screenkit
 
 describe.each(PLATFORMS)('screen kit on %s', (platform) => {
   it('pull-to-refresh and load-more show the list texts', async () => {
-    const { context, page, cdp } = await open(platform, 'view=refresher');
+    const { context, page, cdp, screenshot } = await open(platform, 'view=refresher');
     const header = page.locator('.ostrum-header');
     const footer = page.locator('.ostrum-footer');
     const rows = page.locator('li.row');
@@ -81,11 +72,11 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
     await touch(cdp, 'touchStart', 207, 250);
     for (let y = 260; y <= 420; y += 10) await touch(cdp, 'touchMove', 207, y);
     await expect.poll(() => header.textContent()).toBe('松开开始刷新数据');
-    await keepScreenshot(page, `screenkit-refresher-release-${platform}`);
+    await screenshot({ feature: 'screenkit', screen: 'refresher-release' });
     await touch(cdp, 'touchEnd');
     await expect.poll(() => header.textContent()).toBe('刷新中…');
     await expect.poll(() => header.textContent()).toBe('刷新成功');
-    await keepScreenshot(page, `screenkit-refresher-done-${platform}`);
+    await screenshot({ feature: 'screenkit', screen: 'refresher-done' });
     expect(await probe<number>(page, 'refreshes')).toBe(1);
     // The result stays a moment, then the header closes and is ready for the next pull.
     await expect.poll(() => header.getAttribute('data-state'), { timeout: 5000 }).toBe('idle');
@@ -107,7 +98,7 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
     await expect.poll(() => footer.textContent()).toBe('没有更多数据了');
     await page.evaluate(() => (document.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => footer.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
-    await keepScreenshot(page, `screenkit-loadmore-${platform}`);
+    await screenshot({ feature: 'screenkit', screen: 'loadmore' });
     expect(await probe<number>(page, 'loads')).toBe(2);
     await context.close();
   });
@@ -134,8 +125,8 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
   });
 
   it('the web view page loads a stand-in page, hears its bridge and closes on back', async () => {
-    const url = `${standin.url}/static/webview-check.html`;
-    const { context, page } = await open(platform, `view=webview&title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(url)}`);
+    const url = `${harness.url}/static/webview-check.html`;
+    const { context, page, screenshot } = await open(platform, `view=webview&title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(url)}`);
     const frame = page.frameLocator('iframe.web-view-frame');
     await expect.poll(() => frame.locator('h1').textContent()).toBe('网页通道检查');
     // The bar keeps the caller's title, not the page's own.
@@ -149,7 +140,7 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
     await page.evaluate(() => window.postMessage({ channel: 'jsbridge', message: 'forged' }, '*'));
     await page.waitForTimeout(50);
     expect((await probe<string[]>(page, 'logs')).some((l) => l.includes('forged'))).toBe(false);
-    await keepScreenshot(page, `screenkit-webview-${platform}`);
+    await screenshot({ feature: 'screenkit', screen: 'webview' });
 
     // A link meant for a new window opens inside the frame; the app itself stays where it is.
     const appUrl = page.url();

@@ -92,6 +92,12 @@ function tagOf(value: unknown): TypeTag | null {
   return null;
 }
 
+/** A value as the store keeps it (browser tests seed storage with it); null for an unstorable value. */
+export function encodePreference(value: unknown): string | null {
+  const tag = tagOf(value);
+  return tag === null ? null : encode(tag, value as PrefValue);
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
