@@ -1,5 +1,6 @@
 // Decoding speed of the JSON registry against the JSON reader alone, for the two big answers:
 // a 10,000-row member list (MatchedUserEntity with location) and a start-up settings document.
+// Each round parses the text and then decodes that parsed value, timing the two apart.
 // Run: npx tsx bench/decode.ts
 // The registry's own modules, not the models index: the index also brings in the profile holder,
 // which needs the app's build settings.
@@ -81,43 +82,46 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+interface Timing {
+  parse: number;
+  decode: number;
+  /** Median over the rounds of (parse + decode) / parse, each round on its own freshly parsed value. */
+  ratio: number;
+}
+
 /**
- * Median wall times of `parse` and `both` over `rounds` rounds, after a warm-up. The two alternate
- * within each round so that a change of machine load affects both alike.
+ * Times the JSON reader and the registry separately within each round: the text is parsed (timed),
+ * then that parsed value is decoded (timed). Each round gives its own (parse + decode) / parse, so
+ * a change of machine load between rounds does not enter the ratio. Medians over `rounds`, after a
+ * warm-up.
  */
-function timePair(rounds: number, parse: () => unknown, both: () => unknown): [number, number] {
-  for (let i = 0; i < 5; i++) {
-    parse();
-    both();
-  }
+function timeDecode(rounds: number, text: string, decode: (parsed: unknown) => unknown): Timing {
+  for (let i = 0; i < 5; i++) decode(JSON.parse(text));
   const parseSamples: number[] = [];
-  const bothSamples: number[] = [];
+  const decodeSamples: number[] = [];
+  const ratios: number[] = [];
+  let kept: unknown = null;
   for (let i = 0; i < rounds; i++) {
-    let start = performance.now();
-    parse();
-    parseSamples.push(performance.now() - start);
-    start = performance.now();
-    both();
-    bothSamples.push(performance.now() - start);
+    const start = performance.now();
+    const parsed: unknown = JSON.parse(text);
+    const parsedAt = performance.now();
+    kept = decode(parsed);
+    const decodedAt = performance.now();
+    parseSamples.push(parsedAt - start);
+    decodeSamples.push(decodedAt - parsedAt);
+    ratios.push((decodedAt - start) / (parsedAt - start));
   }
-  return [median(parseSamples), median(bothSamples)];
+  if (kept === null) throw new Error('the decode gave nothing');
+  return { parse: median(parseSamples), decode: median(decodeSamples), ratio: median(ratios) };
 }
 
 const ROWS = 10_000;
 const listText = JSON.stringify(Array.from({ length: ROWS }, (_, i) => memberRow(i)));
 const listType = listOf('MatchedUserEntity');
-const [listParse, listBoth] = timePair(
-  25,
-  () => JSON.parse(listText),
-  () => jsonConvert.fromJsonAsT(JSON.parse(listText), listType),
-);
+const list = timeDecode(25, listText, (parsed) => jsonConvert.fromJsonAsT(parsed, listType));
 
 const settingsText = JSON.stringify(settingsDocument());
-const [settingsParse, settingsBoth] = timePair(
-  200,
-  () => JSON.parse(settingsText),
-  () => jsonConvert.fromJsonAsT(JSON.parse(settingsText), 'InitSettingEntity'),
-);
+const settingsTiming = timeDecode(200, settingsText, (parsed) => jsonConvert.fromJsonAsT(parsed, 'InitSettingEntity'));
 
 // The stored document is decoded again on every read: check it survives the round trip whole.
 const settings = InitSettingEntity.fromJson(JSON.parse(settingsText));
@@ -126,10 +130,10 @@ const roundTrip = JSON.stringify(again.toJson()) === JSON.stringify(settings.toJ
 
 const kb = (text: string) => `${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`;
 console.log(`member list: ${ROWS} rows, ${kb(listText)}`);
-console.log(`  parse ${listParse.toFixed(2)} ms, parse+decode ${listBoth.toFixed(2)} ms`);
-console.log(`  ${Math.round(ROWS / (listBoth / 1000)).toLocaleString('en-US')} rows/s (parse+decode)`);
-console.log(`  ratio (parse+decode)/parse = ${(listBoth / listParse).toFixed(2)}`);
+console.log(`  parse ${list.parse.toFixed(2)} ms, decode of the parsed rows ${list.decode.toFixed(2)} ms (medians)`);
+console.log(`  ${Math.round(ROWS / ((list.parse + list.decode) / 1000)).toLocaleString('en-US')} rows/s (parse+decode)`);
+console.log(`  ratio (parse+decode)/parse = ${list.ratio.toFixed(2)}  [target ≤ 3]`);
 console.log(`start-up settings: ${kb(settingsText)}`);
-console.log(`  parse ${settingsParse.toFixed(3)} ms, parse+decode ${settingsBoth.toFixed(3)} ms`);
-console.log(`  ratio (parse+decode)/parse = ${(settingsBoth / settingsParse).toFixed(2)}`);
+console.log(`  parse ${settingsTiming.parse.toFixed(3)} ms, decode of the parsed document ${settingsTiming.decode.toFixed(3)} ms (medians)`);
+console.log(`  ratio (parse+decode)/parse = ${settingsTiming.ratio.toFixed(2)}  [target ≤ 3]`);
 console.log(`  round trip through toJson/fromJson: ${roundTrip ? 'equal' : 'DIFFERENT'}`);

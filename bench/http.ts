@@ -1,8 +1,12 @@
-// The HTTP client's own cost per request against an in-process transport, next to a bare axios
-// call on the same transport. One client request is: a new client, the connectivity probe, the
-// signed headers of a secure path, the traffic log with its masks (verbose on, written nowhere),
-// the envelope and the decoding of a 20-row member page. The bare call posts the same body and
-// lets axios parse the same reply. Run: npx tsx bench/http.ts
+// The HTTP client's own cost per request against an in-process transport, next to two bare axios
+// calls on the same transport: axios's default instance (its own JSON transforms), and a lean call
+// (one instance, no transforms, the body serialised and the reply parsed by hand). One client
+// request is: a new client, the connectivity probe, the signed headers of a secure path, the
+// traffic log with its masks (verbose on; every line goes through the logger to a counting sink),
+// the envelope and the decoding of a 20-row member page. Two figures, each against both bare calls:
+// - until the callback: from the call to the moment the answer's callback runs;
+// - back to back: 1,000 requests one after another, each awaited, every log line written.
+// Run: npx tsx bench/http.ts
 import { readFileSync } from 'node:fs';
 import axios from 'axios';
 import { HttpUtil, configureHttpTransport } from '../src/api/HttpUtil';
@@ -68,61 +72,95 @@ await whenPreferencesSettled();
 const type = listOf('MatchedUserEntity');
 let decodedRows = 0;
 
-async function clientRequest(): Promise<void> {
-  await HttpUtil.getInstance().post(
+/** One request; `onAnswer` is its answer's callback. Resolves when the request is fully done. */
+type Request = (onAnswer: (rows: number) => void) => Promise<void>;
+
+const clientRequest: Request = (onAnswer) =>
+  HttpUtil.getInstance().post(
     (error) => {
       throw new Error(`unexpected error ${String(error)}`);
     },
-    (list) => {
-      decodedRows += list?.length ?? 0;
-    },
+    (list) => onAnswer(list?.length ?? 0),
     body,
     PATH,
     { isShowProgress: true, type },
   );
-}
 
-async function bareRequest(): Promise<void> {
+const defaultRequest: Request = async (onAnswer) => {
   const response = await axios.post(BASE + PATH, body, { adapter });
-  decodedRows += (response.data as { data: unknown[] }).data.length;
+  onAnswer((response.data as { data: unknown[] }).data.length);
+};
+
+const lean = axios.create({
+  baseURL: BASE,
+  adapter,
+  responseType: 'text',
+  transformRequest: [],
+  transformResponse: [],
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+});
+const leanRequest: Request = async (onAnswer) => {
+  const response = await lean.post(PATH, JSON.stringify(body));
+  onAnswer((JSON.parse(response.data as string) as { data: unknown[] }).data.length);
+};
+
+/** Mean time (µs) from the call to its answer's callback over `count` requests run one by one. */
+async function untilCallback(run: Request, count: number): Promise<number> {
+  let total = 0;
+  for (let i = 0; i < count; i++) {
+    const start = performance.now();
+    let answeredAt = Number.NaN;
+    await run((rows) => {
+      answeredAt = performance.now();
+      decodedRows += rows;
+    });
+    if (Number.isNaN(answeredAt)) throw new Error('the answer did not reach its callback');
+    total += answeredAt - start;
+  }
+  return (total * 1000) / count;
 }
 
-// For reference only: the same bare call carrying the client's headers (axios's own handling of
-// six more headers is a large part of what the client adds).
-const sameHeaders = await HttpUtil.getInstance().buildDefaultHeader(PATH);
-async function bareWithHeaders(): Promise<void> {
-  const response = await axios.post(BASE + PATH, body, { adapter, headers: sameHeaders });
-  decodedRows += (response.data as { data: unknown[] }).data.length;
-}
-
-async function sample(run: () => Promise<void>): Promise<number> {
+/** Wall time (ms) of `count` requests back to back, each awaited to its end (log lines included). */
+async function backToBack(run: Request, count: number): Promise<number> {
   const start = performance.now();
-  for (let i = 0; i < PER_SAMPLE; i++) await run();
-  return ((performance.now() - start) * 1000) / PER_SAMPLE; // µs per request
+  for (let i = 0; i < count; i++) {
+    await run((rows) => {
+      decodedRows += rows;
+    });
+  }
+  return performance.now() - start;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// Warm-up, then alternate so that both see the same machine state.
-for (let i = 0; i < 5; i++) {
-  await sample(clientRequest);
-  await sample(bareRequest);
-  await sample(bareWithHeaders);
-}
-const client: number[] = [];
-const bare: number[] = [];
-const bareHeaders: number[] = [];
+const runs: Array<[string, Request]> = [
+  ['client', clientRequest],
+  ['default', defaultRequest],
+  ['lean', leanRequest],
+];
+const callbackTimes = new Map<string, number[]>(runs.map(([name]) => [name, []]));
+const batchTimes = new Map<string, number[]>(runs.map(([name]) => [name, []]));
+
+// Warm-up, then alternate so that all three see the same machine state.
+for (let i = 0; i < 3; i++) for (const [, run] of runs) await backToBack(run, 1000);
 for (let i = 0; i < SAMPLES; i++) {
-  client.push(await sample(clientRequest));
-  bare.push(await sample(bareRequest));
-  bareHeaders.push(await sample(bareWithHeaders));
+  for (const [name, run] of runs) callbackTimes.get(name)!.push(await untilCallback(run, PER_SAMPLE));
+  for (const [name, run] of runs) if (i % 3 === 0) batchTimes.get(name)!.push(await backToBack(run, 1000));
 }
 
-const c = median(client);
-const b = median(bare);
-const bh = median(bareHeaders);
-if (decodedRows === 0 || logged === 0) throw new Error('the bench did not run what it measures');
-console.log(`client request (headers, signing, masked log, envelope, ${ROWS}-row decode): median ${c.toFixed(1)} µs`);
-console.log(`bare axios call on the same transport:                          median ${b.toFixed(1)} µs`);
-console.log(`ratio: ${(c / b).toFixed(2)}  [target ≤ 1.5]`);
-console.log(`(reference: the bare call with the client's six headers: median ${bh.toFixed(1)} µs, client / that = ${(c / bh).toFixed(2)})`);
+const loggedBefore = logged;
+await clientRequest(() => undefined);
+const linesPerRequest = logged - loggedBefore;
+if (decodedRows === 0 || linesPerRequest === 0) throw new Error('the bench did not run what it measures');
+
+const cb = (name: string) => median(callbackTimes.get(name)!);
+const bb = (name: string) => median(batchTimes.get(name)!);
+console.log(`traffic log on: ${linesPerRequest} log lines written per client request`);
+console.log('until the answer\'s callback runs (µs per request, median):');
+console.log(`  client ${cb('client').toFixed(1)} | default axios ${cb('default').toFixed(1)} | lean axios ${cb('lean').toFixed(1)}`);
+console.log(`  client / default: ${(cb('client') / cb('default')).toFixed(2)}  [target ≤ 1.3]`);
+console.log(`  client / lean:    ${(cb('client') / cb('lean')).toFixed(2)}`);
+console.log('1,000 requests back to back, every log line written (ms, median):');
+console.log(`  client ${bb('client').toFixed(1)} | default axios ${bb('default').toFixed(1)} | lean axios ${bb('lean').toFixed(1)}`);
+console.log(`  client / default: ${(bb('client') / bb('default')).toFixed(2)}  [target ≤ 1.5]`);
+console.log(`  client / lean:    ${(bb('client') / bb('lean')).toFixed(2)}`);

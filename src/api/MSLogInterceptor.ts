@@ -35,8 +35,16 @@ export const SECRET_DATA_ACTIONS: readonly string[] = ['/secure/refreshIMToken']
 const maskedKeySet = new Set(MASKED_KEYS.map((k) => k.toLowerCase()));
 const keyAlternation = MASKED_KEYS.join('|');
 // Any masked key, spelled literally: a text without one (and without an escape that could spell
-// one) cannot hold a secret.
-const anyKey = new RegExp(keyAlternation, 'i');
+// one) cannot hold a secret. Keys that contain another key ("imToken" holds "token") are left out
+// of this scan, which runs over every reply: fewer alternatives, the same texts found.
+const lowerKeys = [...maskedKeySet];
+const anyKey = new RegExp(
+  lowerKeys
+    .filter((key) => !lowerKeys.some((other) => other !== key && key.includes(other)))
+    .map((key) => key.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&'))
+    .join('|'),
+  'i',
+);
 // "key": "text" | number | true | false  (null carries nothing worth hiding)
 const jsonMember = new RegExp(`"(${keyAlternation})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`, 'gi');
 // "key": { ... } or [ ... ]

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { hmacSha256Hex, signatureTimestamp, signedMessage, signRequest } from './signing';
 
@@ -9,6 +10,19 @@ describe('request signing', () => {
     ['密钥', 'POST/vexa/v1/secure/getMyProfile令牌42', '6f3321175eeffc070427f192a5477fc4e7aa80984c72c769f2560fb5c04ed763'],
   ])('HMAC-SHA256 under key %j of %j', (key, message, hex) => {
     expect(hmacSha256Hex(key, message)).toBe(hex);
+  });
+
+  it('gives each call its own signature when keys alternate and messages grow and shrink', () => {
+    const calls: Array<[string, string]> = [
+      ['k1', 'a'.repeat(600)],
+      ['k1', 'POST/x1'],
+      ['k2', 'POST/x1'],
+      ['k1', `POST/${'令'.repeat(40)}`],
+      ['k2', 'POST/x12'],
+    ];
+    for (const [key, message] of calls) {
+      expect(hmacSha256Hex(key, message)).toBe(createHmac('sha256', key).update(message, 'utf8').digest('hex'));
+    }
   });
 
   it('builds the message from method, path, identity and ts without padding', () => {

@@ -13,13 +13,33 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 export const SIGNED_METHOD = 'POST';
 
 // The keyed state of the last key (its padded key blocks already hashed): every call of one
-// login signs with the same key, so each signature starts from a copy of it.
+// login signs with the same key, so each signature starts from a copy of it. The copy, the
+// message bytes and the digest reuse their storage from one call to the next: signing sits on
+// every request's path, and the allocations cost more than the hashing.
 let keyed: { key: string; mac: ReturnType<typeof hmac.create> } | null = null;
+let working: ReturnType<typeof hmac.create> | undefined;
+let messageBytes = new Uint8Array(256);
+const digest = new Uint8Array(32);
+
+/** The UTF-8 bytes of a text; an ASCII text (every signed message in practice) without the encoder. */
+function utf8(text: string): Uint8Array {
+  const length = text.length;
+  if (length > messageBytes.length) messageBytes = new Uint8Array(length * 2);
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0x7f) return utf8ToBytes(text);
+    messageBytes[i] = code;
+  }
+  return messageBytes.subarray(0, length);
+}
 
 /** HMAC-SHA256 of the UTF-8 bytes of `message` under the UTF-8 bytes of `key`, lowercase hex. */
 export function hmacSha256Hex(key: string, message: string): string {
   if (keyed === null || keyed.key !== key) keyed = { key, mac: hmac.create(sha256, utf8ToBytes(key)) };
-  return bytesToHex(keyed.mac.clone().update(utf8ToBytes(message)).digest());
+  working = keyed.mac._cloneInto(working);
+  working.update(utf8(message));
+  working.digestInto(digest);
+  return bytesToHex(digest);
 }
 
 /**
