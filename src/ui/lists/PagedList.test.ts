@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FOOTER_SETTLE_MS, HEADER_RESULT_MS, type LoadFooterState, type RefreshHeaderState } from '../components/RefreshController';
-import { cursorFromAnswer, pageNumbers, PagedList, type PageHandlers, type PagedListOptions } from './PagedList';
+import type { MatchedUserEntity } from '../../models/entities/MatchedUserEntity';
+import type { getMatchingUsers } from '../../api/resources/members';
+import { cursorFromAnswer, pageNumbers, PagedList, type PageHandlers, type PagedListOptions, type PageRequest } from './PagedList';
 
 interface Row {
   id: string;
@@ -298,6 +300,54 @@ describe('PagedList', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(shown(list)).toBe('p0…p1');
+  });
+
+  it("ignores the promise a resource call returns besides its callbacks, and its rejection after a report", async () => {
+    vi.useRealTimers();
+    const failures: unknown[] = [];
+    let handlers: PageHandlers<Row, number> | undefined;
+    list = new PagedList<Row, number>({
+      keyOf: (row) => row.id,
+      paging: pageNumbers(),
+      pullUpFrom: 'always',
+      request: (_page, h) => {
+        handlers = h;
+        // A resource call: it reports through the callbacks, its own promise carries nothing.
+        return Promise.resolve();
+      },
+      onLoadFailed: (error) => failures.push(error),
+    }) as never;
+    list.reload();
+    handlers!.onSuccess(rows('a', 3));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(list.loadMore()).toBe(true);
+    handlers!.onSuccess(rows('a', 2, 3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The resolved promise of the pull-up was not taken for an empty page.
+    expect(list.get().noMore).toBe(false);
+    expect(shown(list)).toBe('a0…a4');
+    list.dispose();
+
+    list = new PagedList<Row, number>({
+      keyOf: (row) => row.id,
+      paging: pageNumbers(),
+      request: (_page, h) => {
+        h.onError(new Error('offline'));
+        return Promise.reject(new Error('offline'));
+      },
+      onLoadFailed: (error) => failures.push(error),
+    }) as never;
+    list.reload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(failures).toHaveLength(1);
+  });
+
+  it('takes a resource call as it is', () => {
+    // Compiles only while a resource's callback pair fits the list's handlers.
+    const request: PageRequest<MatchedUserEntity, number> = (pageNo, handlers) =>
+      (null as unknown as typeof getMatchingUsers)(pageNo, '', handlers);
+    expect(typeof request).toBe('function');
   });
 
   it('a request that throws counts as a failed load', () => {

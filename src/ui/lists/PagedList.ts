@@ -7,8 +7,8 @@
  *   this.members = new PagedList<MatchedUserEntity, number>({
  *     keyOf: (member) => member.userId,
  *     paging: pageNumbers(),                       // 0, 1, 2 … raised when a pull-up starts
- *     request: (pageNo, handlers) => members.getMatchingUsers({ pageNo, queryMember: '' }, handlers),
- *     onLoadFailed: (error) => dialogs.showErrorToast(error),
+ *     request: (pageNo, handlers) => members.getMatchingUsers(pageNo, '', handlers),
+ *     onLoadFailed: (error) => DialogUtils.showErrorToast(error),
  *   });
  *   this.onDispose(() => this.members.dispose());
  *   this.members.reload();                          // first page; also pull-down, events, tab and sort changes
@@ -59,11 +59,13 @@ export interface LoadInfo<Cursor> {
   generation: number;
 }
 
-export type PageRequest<Row, Cursor> = (
-  cursor: Cursor,
-  handlers: PageHandlers<Row, Cursor>,
-  load: LoadInfo<Cursor>,
-) => void | PromiseLike<PageAnswer<Row, Cursor>>;
+/**
+ * Sends one page's request. It reports through `handlers` (a resource call takes them as they
+ * are), or returns a promise of a `PageAnswer`; a promise that settles with anything else (the
+ * `Promise<void>` of a resource call) is only the call's own, and its rejection counts only when
+ * the handlers have not reported.
+ */
+export type PageRequest<Row, Cursor> = (cursor: Cursor, handlers: PageHandlers<Row, Cursor>, load: LoadInfo<Cursor>) => unknown;
 
 /** How the cursor moves: before each pull-up (page numbers), or with each answer (IM sequences, message ids). */
 export type Paging<Cursor> =
@@ -126,6 +128,16 @@ interface Load<Cursor> extends LoadInfo<Cursor> {
   /** The cursor before a pull-up raised it, to go back to when the raise is not kept. */
   previous: Cursor;
   pending: boolean;
+  /** The handlers have been called at least once. */
+  reported: boolean;
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
+function isPageAnswer<Row, Cursor>(value: unknown): value is PageAnswer<Row, Cursor> {
+  return typeof value === 'object' && value !== null && 'rows' in value;
 }
 
 export class PagedList<Row, Cursor> extends Store<PagedListState<Row, Cursor>> {
@@ -181,7 +193,7 @@ export class PagedList<Row, Cursor> extends Store<PagedListState<Row, Cursor>> {
     this.moreInFlight = null;
     this.pendingLoads = 0;
     const first = this.options.paging.first;
-    const load: Load<Cursor> = { mode: 'refresh', cursor: first, previous: first, generation: this.generationNo, pending: true };
+    const load: Load<Cursor> = { mode: 'refresh', cursor: first, previous: first, generation: this.generationNo, pending: true, reported: false };
     this.refreshInFlight = load;
     this.set({ cursor: first, loadingMore: false, failed: false, generation: this.generationNo });
     this.start(load);
@@ -204,7 +216,7 @@ export class PagedList<Row, Cursor> extends Store<PagedListState<Row, Cursor>> {
     const state = this.get();
     const paging = this.options.paging;
     const cursor = paging.advance === 'onRequest' ? paging.next(state.cursor) : state.cursor;
-    const load: Load<Cursor> = { mode: 'more', cursor, previous: state.cursor, generation: this.generationNo, pending: true };
+    const load: Load<Cursor> = { mode: 'more', cursor, previous: state.cursor, generation: this.generationNo, pending: true, reported: false };
     this.moreInFlight = load;
     this.set({ cursor, loadingMore: true });
     this.start(load);
@@ -257,21 +269,31 @@ export class PagedList<Row, Cursor> extends Store<PagedListState<Row, Cursor>> {
     this.pendingLoads += 1;
     this.set({ loading: true });
     const handlers: PageHandlers<Row, Cursor> = {
-      onSuccess: (rows, page) => this.succeeded(load, rows ?? [], page ?? {}),
-      onError: (error) => this.failed(load, error),
+      onSuccess: (rows, page) => {
+        load.reported = true;
+        this.succeeded(load, Array.isArray(rows) ? rows : [], page ?? {});
+      },
+      onError: (error) => {
+        load.reported = true;
+        this.failed(load, error);
+      },
     };
     const info: LoadInfo<Cursor> = { mode: load.mode, cursor: load.cursor, generation: load.generation };
-    let result: void | PromiseLike<PageAnswer<Row, Cursor>>;
+    let result: unknown;
     try {
       result = this.options.request(load.cursor, handlers, info);
     } catch (error) {
       handlers.onError(error);
       return;
     }
-    if (result && typeof result.then === 'function') {
+    if (isPromiseLike(result)) {
       result.then(
-        (answer) => handlers.onSuccess(answer?.rows, answer ?? {}),
-        (error: unknown) => handlers.onError(error),
+        (answer) => {
+          if (isPageAnswer<Row, Cursor>(answer)) handlers.onSuccess(answer.rows, answer);
+        },
+        (error: unknown) => {
+          if (!load.reported) handlers.onError(error);
+        },
       );
     }
   }
