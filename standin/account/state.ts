@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { readFixture, type StandinState } from './state';
+import { readFixture, type StandinState } from '../state';
 
 /**
  * The stand-in's members: who exists, and the login each one was last issued (login token,
- * signing key, IM signature). Seeded from fixtures/members.json; the endpoint modules (login,
+ * signing key, IM signature). Seeded from fixtures/account/members.json; the endpoint modules (login,
  * registration, profile, …) read and change this one slice.
  */
 export interface StandinMember {
@@ -22,7 +22,7 @@ export interface StandinMember {
 export const MEMBERS_SLICE = 'members';
 
 export function members(state: StandinState): StandinMember[] {
-  return state.slice(MEMBERS_SLICE, () => structuredClone(readFixture<StandinMember[]>('members')));
+  return state.slice(MEMBERS_SLICE, () => structuredClone(readFixture<StandinMember[]>('account/members')));
 }
 
 export function findMemberById(state: StandinState, userId: string | null | undefined): StandinMember | undefined {

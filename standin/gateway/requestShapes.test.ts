@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin } from './index';
+import { startStandin } from '../index';
 import { goldenBodies, shapeMismatch } from './requestShapes';
 
 type Started = Awaited<ReturnType<typeof startStandin>>;
@@ -13,9 +13,9 @@ afterAll(async () => {
   await standin.app.close();
 });
 
-const golden = readdirSync(join(import.meta.dirname, '..', 'src', 'api', 'fixtures', 'requests'))
+const golden = readdirSync(join(import.meta.dirname, '..', '..', 'src', 'api', 'fixtures', 'requests'))
   .filter((f) => f.endsWith('.json'))
-  .map((f) => JSON.parse(readFileSync(join(import.meta.dirname, '..', 'src', 'api', 'fixtures', 'requests', f), 'utf8')) as { path: string; body: unknown });
+  .map((f) => JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'src', 'api', 'fixtures', 'requests', f), 'utf8')) as { path: string; body: unknown });
 
 describe('request shapes', () => {
   it('knows a golden body for every path of the fixtures, and each golden body fits its own path', () => {

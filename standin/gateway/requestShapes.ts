@@ -2,9 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import type { StandinState } from './state';
-import { fail } from './envelope';
-import { API_PREFIX } from './server';
+import { fail } from '../envelope';
+import { CODE_BAD_PARAMS } from '../codes';
+import { API_PREFIX } from '../server';
 
 /**
  * The server's check of request bodies against the app's golden bodies (src/api/fixtures/requests):
@@ -13,9 +13,7 @@ import { API_PREFIX } from './server';
  * answered "参数错误" naming the first key that differs, as the server answers a malformed call.
  */
 
-export const CODE_BAD_PARAMS = 40001;
-
-const requestsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'api', 'fixtures', 'requests');
+const requestsDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'api', 'fixtures', 'requests');
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -66,7 +64,7 @@ export function goldenBodies(): Map<string, Json[]> {
   return shapesByPath;
 }
 
-export function registerRequestShapes(app: FastifyInstance, _state: StandinState): void {
+export function registerRequestShapes(app: FastifyInstance): void {
   app.addHook('preHandler', async (req, reply) => {
     if (req.method !== 'POST' || !req.url.startsWith(API_PREFIX)) return;
     const shapes = goldenBodies().get(req.url.split('?')[0]);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, type Standin } from './index';
-import { ok } from './envelope';
-import { findMemberById, issueLogin } from './members';
+import { buildStandin, type Standin } from '../index';
+import { ok } from '../envelope';
+import { findMemberById, issueLogin } from '../account/state';
 import { verifiedUserId } from './signature';
-import { HttpUtil } from '../src/api/HttpUtil';
-import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences, type HttpTestEnvironment } from '../src/api/http.testkit';
-import { SPUtils } from '../src/storage/SPUtils';
+import { HttpUtil } from '../../src/api/HttpUtil';
+import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences, type HttpTestEnvironment } from '../../src/api/http.testkit';
+import { SPUtils } from '../../src/storage/SPUtils';
 
 let standin: Standin;
 let env: HttpTestEnvironment;

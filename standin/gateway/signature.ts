@@ -1,9 +1,10 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { StandinState } from './state';
-import { fail } from './envelope';
-import { API_PREFIX } from './server';
-import { findMemberById, findMemberByToken, type StandinMember } from './members';
+import type { StandinState } from '../state';
+import { fail } from '../envelope';
+import { API_PREFIX } from '../server';
+import { CODE_BAD_IDENTITY, CODE_BAD_SIGNATURE, CODE_LOGIN_INVALID, MSG_BAD_IDENTITY, MSG_BAD_SIGNATURE, MSG_LOGIN_INVALID } from '../codes';
+import { findMemberById, findMemberByToken, type StandinMember } from '../account/state';
 
 /**
  * The server's check of signed calls.
@@ -13,11 +14,6 @@ import { findMemberById, findMemberByToken, type StandinMember } from './members
  * "X-Ts" is the 0-999 millisecond part the client signed. A missing or wrong login or signature
  * is answered with a login-ending envelope code, so the client ends its stored login.
  */
-
-/** Login-ending codes the check answers with (the client ends its login on each). */
-export const CODE_LOGIN_INVALID = 10004;
-export const CODE_BAD_SIGNATURE = 10010;
-export const CODE_BAD_IDENTITY = 10011;
 
 const SECURE_PREFIX = `${API_PREFIX}/secure/`;
 const PRIVATE_PREFIX = `${API_PREFIX}/private/`;
@@ -57,25 +53,25 @@ export function checkSignedRequest(state: StandinState, req: FastifyRequest): Ve
   if (!secure && !path.startsWith(PRIVATE_PREFIX)) return null;
   const ts = header(req, 'x-ts');
   const sign = header(req, 'x-sign');
-  if (ts === undefined || !/^(0|[1-9]\d{0,2})$/.test(ts)) return { ok: false, code: CODE_BAD_SIGNATURE, msg: '签名校验失败' };
+  if (ts === undefined || !/^(0|[1-9]\d{0,2})$/.test(ts)) return { ok: false, code: CODE_BAD_SIGNATURE, msg: MSG_BAD_SIGNATURE };
   if (secure) {
     const token = header(req, 'x-token');
     const member = findMemberByToken(state, token);
-    if (!token || !member) return { ok: false, code: CODE_LOGIN_INVALID, msg: '登录已失效，请重新登录' };
+    if (!token || !member) return { ok: false, code: CODE_LOGIN_INVALID, msg: MSG_LOGIN_INVALID };
     if (!sameSignature(sign, expectedSignature(member.signKey ?? '', path, token, ts))) {
-      return { ok: false, code: CODE_BAD_SIGNATURE, msg: '签名校验失败' };
+      return { ok: false, code: CODE_BAD_SIGNATURE, msg: MSG_BAD_SIGNATURE };
     }
     return { ok: true, userId: member.userId, member };
   }
   const uid = header(req, 'x-uid');
-  if (!uid) return { ok: false, code: CODE_BAD_IDENTITY, msg: '身份校验失败' };
+  if (!uid) return { ok: false, code: CODE_BAD_IDENTITY, msg: MSG_BAD_IDENTITY };
   if (!sameSignature(sign, expectedSignature(uid, path, uid, ts))) {
-    return { ok: false, code: CODE_BAD_SIGNATURE, msg: '签名校验失败' };
+    return { ok: false, code: CODE_BAD_SIGNATURE, msg: MSG_BAD_SIGNATURE };
   }
   return { ok: true, userId: uid, member: findMemberById(state, uid) };
 }
 
-export function registerSignature(app: FastifyInstance, state: StandinState): void {
+export function registerSignatureCheck(app: FastifyInstance, state: StandinState): void {
   // preHandler, so that the request recorder (registered before) still sees refused calls.
   app.addHook('preHandler', async (req, reply) => {
     const verdict = checkSignedRequest(state, req);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { startStandin, TEST_PREFIX, type Standin } from './index';
-import { issueImSignature, STANDIN_IM_APP_ID } from './im';
-import { findMemberById } from './members';
-import { WebSocketImClient, type WebSocketLike } from '../src/platform/im/WebSocketImClient';
-import { ImCode, type ImConversation, type ImMessage } from '../src/platform/im/ImClient';
+import { startStandin, TEST_PREFIX, type Standin } from '../index';
+import { issueImSignature, STANDIN_IM_APP_ID } from './state';
+import { findMemberById } from '../account/state';
+import { WebSocketImClient, type WebSocketLike } from '../../src/platform/im/WebSocketImClient';
+import { ImCode, type ImConversation, type ImMessage } from '../../src/platform/im/ImClient';
 
 let standin: (Standin & { url: string }) | null = null;
 const clients: WebSocketImClient[] = [];

@@ -1,149 +1,51 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { StandinState } from './state';
-import { TEST_PREFIX } from './server';
-import { findMemberById, members } from './members';
-import { ImCode, ImElemType, ImImageType, type ImConversation, type ImMessage } from '../src/platform/im/ImClient';
-import { IM_SOCKET_PATH, type ImEventFrame, type ImOperation, type ImRequestFrame } from '../src/platform/im/protocol';
+import type { StandinContext, StandinModule } from '../module';
+import type { StandinState } from '../state';
+import { body } from '../request';
+import { optionalIdBody, shortText } from '../switchSchemas';
+import { ImCode, ImElemType, ImImageType, type ImConversation, type ImMessage } from '../../src/platform/im/ImClient';
+import { IM_SOCKET_PATH, type ImEventFrame, type ImOperation, type ImRequestFrame } from '../../src/platform/im/protocol';
+import {
+  checkImSignature,
+  expireImSignatures,
+  imState,
+  pairKey,
+  STANDIN_IM_APP_ID,
+  type ImPushRecord,
+  type StoredConversation,
+  type StoredMessage,
+} from './state';
 
 /**
- * The stand-in of the IM service: one WebSocket per app on "/im" of the stand-in's own origin.
- * A login must carry a user signature that this stand-in's API issued (the member's current
- * login, or a renewal from `issueImSignature`); the test switch "/__standin/im/expireSignatures"
- * expires the ones issued so far, so the next login with them answers 6206.
+ * The stand-in of the IM service: one WebSocket per app on "/im" of the app's origin. A login
+ * must carry a user signature that this stand-in's API issued (the member's current login, or a
+ * renewal from `issueImSignature`); the test switch "/__standin/im/expireSignatures" expires the
+ * ones issued so far, so the next login with them answers 6206.
  */
-
-/** The app id the IM service accepts; the app's build setting defaults to the same value. */
-export const STANDIN_IM_APP_ID = Number(process.env.STANDIN_IM_APP_ID ?? 1400000000);
 
 /** Code of a message the receiver's black list refuses. */
 const BLOCKED_BY_RECEIVER = 20007;
-const SIGNATURE_LIFETIME_MS = 7 * 24 * 3600 * 1000;
-
-interface StoredMessage {
-  msgID: string;
-  from: string;
-  to: string;
-  at: number;
-  elemType: number;
-  text?: string;
-  imagePath?: string;
-  customData?: string;
-  cloudCustomData?: string;
-}
-
-interface StoredConversation {
-  partner: string;
-  unreadCount: number;
-  lastMessage: StoredMessage | null;
-  orderkey: number;
-}
-
-export interface ImPushRecord {
-  config: { businessID: number; token: string; isTPNSToken: boolean } | null;
-  /** Last foreground/background report, with the unread count of the last background report. */
-  appState: 'foreground' | 'background' | null;
-  unreadCount: number | null;
-}
-
-interface ImStandinState {
-  secret: Buffer;
-  signatureSeq: number;
-  /** Signatures of a member with a sequence number up to this are expired. */
-  expiredUpTo: Map<string, number>;
-  /** Signatures of logins (members.ts) that the test switch expired. */
-  expiredLoginSignatures: Set<string>;
-  profiles: Map<string, { nickName: string; faceUrl: string }>;
-  push: Map<string, ImPushRecord>;
-  conversations: Map<string, Map<string, StoredConversation>>;
-  messages: Map<string, StoredMessage[]>;
-  blackLists: Map<string, Set<string>>;
-  messageSeq: number;
-  orderSeq: number;
-}
-
-function imState(state: StandinState): ImStandinState {
-  return state.slice<ImStandinState>('im', () => ({
-    secret: randomBytes(32),
-    signatureSeq: 0,
-    expiredUpTo: new Map(),
-    expiredLoginSignatures: new Set(),
-    profiles: new Map(),
-    push: new Map(),
-    conversations: new Map(),
-    messages: new Map(),
-    blackLists: new Map(),
-    messageSeq: 0,
-    orderSeq: 0,
-  }));
-}
-
-function sign(secret: Buffer, payload: string): string {
-  return createHmac('sha256', secret).update(payload).digest('hex');
-}
-
-/** A user signature for `userId`, as the API hands it out in "imToken". */
-export function issueImSignature(state: StandinState, userId: string): string {
-  const im = imState(state);
-  im.signatureSeq += 1;
-  const payload = Buffer.from(JSON.stringify({ u: userId, s: im.signatureSeq, e: Date.now() + SIGNATURE_LIFETIME_MS })).toString('base64url');
-  return `${payload}.${sign(im.secret, payload)}`;
-}
-
-/**
- * 0 for a valid signature of `userId`, 6206 for an expired one, 6207 for anything else. Valid are
- * the signatures issued here and the one of the member's current login (members.ts).
- */
-export function checkImSignature(state: StandinState, userId: string, signature: string): number {
-  const im = imState(state);
-  const member = findMemberById(state, userId);
-  if (member?.imToken && member.imToken === signature) {
-    return im.expiredLoginSignatures.has(signature) ? ImCode.SIGNATURE_EXPIRED : ImCode.OK;
-  }
-  const [payload, mac, extra] = String(signature).split('.');
-  if (!payload || !mac || extra !== undefined) return ImCode.SIGNATURE_INVALID;
-  const expected = Buffer.from(sign(im.secret, payload));
-  const given = Buffer.from(mac);
-  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return ImCode.SIGNATURE_INVALID;
-  let claims: { u?: unknown; s?: unknown; e?: unknown };
-  try {
-    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as typeof claims;
-  } catch {
-    return ImCode.SIGNATURE_INVALID;
-  }
-  if (claims.u !== userId || typeof claims.s !== 'number' || typeof claims.e !== 'number') return ImCode.SIGNATURE_INVALID;
-  const cut = Math.max(im.expiredUpTo.get(userId) ?? 0, im.expiredUpTo.get('*') ?? 0);
-  if (claims.e < Date.now() || claims.s <= cut) return ImCode.SIGNATURE_EXPIRED;
-  return ImCode.OK;
-}
-
-/** Every signature issued so far for `userId` (or for everyone) counts as expired from now on. */
-export function expireImSignatures(state: StandinState, userId?: string): void {
-  const im = imState(state);
-  im.expiredUpTo.set(userId ?? '*', im.signatureSeq);
-  for (const member of members(state)) {
-    if (member.imToken && (!userId || member.userId === userId)) im.expiredLoginSignatures.add(member.imToken);
-  }
-}
-
-function pairKey(a: string, b: string): string {
-  return a < b ? `${a}|${b}` : `${b}|${a}`;
-}
-
 interface Connection {
   socket: WebSocket;
   helloDone: boolean;
   userId: string | null;
 }
 
-export function registerIm(app: FastifyInstance, state: StandinState): void {
+/** What the test switches reach of a running IM service: its open connections and its delivery. */
+interface ImService {
+  connections: Set<Connection>;
+  deliver(input: Omit<StoredMessage, 'msgID' | 'at'>, counted: boolean): StoredMessage;
+}
+
+const services = new WeakMap<StandinState, ImService>();
+
+function imRoutes(app: FastifyInstance, context: StandinContext): void {
+  const { state } = context;
   const connections = new Set<Connection>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
 
-  app.server.on('upgrade', (req, socket, head) => {
-    const path = (req.url ?? '').split('?')[0];
-    if (path !== IM_SOCKET_PATH) return;
+  context.onUpgrade(IM_SOCKET_PATH, (req, socket, head) => {
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   });
 
@@ -250,7 +152,6 @@ export function registerIm(app: FastifyInstance, state: StandinState): void {
   };
 
   type Handler = (connection: Connection, args: Record<string, unknown>) => { code: number; desc?: string; data?: unknown };
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
   const handlers: Record<ImOperation, Handler> = {
     hello: (connection, args) => {
@@ -411,32 +312,52 @@ export function registerIm(app: FastifyInstance, state: StandinState): void {
     });
   });
 
-  // Test-only steering of the IM service.
-  app.post(`${TEST_PREFIX}/im/inject`, async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const to = text(body.toUserId);
-    const from = text(body.fromUserId);
+  services.set(state, { connections, deliver });
+}
+
+const injectBody = {
+  type: 'object',
+  required: ['toUserId', 'fromUserId'],
+  properties: {
+    toUserId: { type: 'string', minLength: 1, maxLength: 64 },
+    fromUserId: { type: 'string', minLength: 1, maxLength: 64 },
+    nickName: shortText,
+    faceUrl: shortText,
+    text: shortText,
+  },
+} as const;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Test-only steering of the IM service. */
+function imSwitches(scope: FastifyInstance, { state }: StandinContext): void {
+  const service = services.get(state);
+  if (!service) throw new Error('the IM switches need the IM routes registered first');
+  const { connections, deliver } = service;
+  scope.post('/inject', { schema: { body: injectBody } }, async (req, reply) => {
+    const values = body(req);
+    const to = text(values.toUserId);
+    const from = text(values.fromUserId);
     if (!to || !from) return reply.code(400).send({ error: 'toUserId and fromUserId are required' });
     const im = imState(state);
-    if (typeof body.nickName === 'string' || typeof body.faceUrl === 'string') {
-      im.profiles.set(from, { nickName: text(body.nickName), faceUrl: text(body.faceUrl) });
+    if (typeof values.nickName === 'string' || typeof values.faceUrl === 'string') {
+      im.profiles.set(from, { nickName: text(values.nickName), faceUrl: text(values.faceUrl) });
     }
-    const message = deliver({ from, to, elemType: ImElemType.TEXT, text: text(body.text) || '你好' }, true);
+    const message = deliver({ from, to, elemType: ImElemType.TEXT, text: text(values.text) || '你好' }, true);
     return { ok: true, msgID: message.msgID };
   });
 
-  app.post(`${TEST_PREFIX}/im/expireSignatures`, async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    expireImSignatures(state, text(body.userId) || undefined);
+  scope.post('/expireSignatures', { schema: { body: optionalIdBody } }, async (req) => {
+    expireImSignatures(state, text(body(req).userId) || undefined);
     return { ok: true };
   });
 
-  app.get(`${TEST_PREFIX}/im/connections`, async () => ({
+  scope.get('/connections', async () => ({
     count: connections.size,
     signedIn: [...connections].map((c) => c.userId).filter((id): id is string => id !== null),
   }));
 
-  app.get(`${TEST_PREFIX}/im/member/:userId`, async (req) => {
+  scope.get('/member/:userId', async (req) => {
     const userId = (req.params as { userId: string }).userId;
     const im = imState(state);
     return {
@@ -448,3 +369,5 @@ export function registerIm(app: FastifyInstance, state: StandinState): void {
     };
   });
 }
+
+export const imModule: StandinModule = { name: 'im', routes: imRoutes, switches: imSwitches };

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from './index';
-import { STANDIN_MODERATION_TOKEN } from './moderation';
-import { HttpUtil } from '../src/api/HttpUtil';
-import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences } from '../src/api/http.testkit';
+import { startStandin, type Standin } from '../index';
+import { STANDIN_MODERATION_TOKEN } from './routes';
+import { HttpUtil } from '../../src/api/HttpUtil';
+import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences } from '../../src/api/http.testkit';
 
 let standin: Standin & { url: string };
 

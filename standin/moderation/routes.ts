@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { StandinState } from './state';
-import { TEST_PREFIX } from './server';
+import type { StandinModule } from '../module';
+import type { StandinState } from '../state';
 
 /**
  * The image-moderation service of the stand-in: the form POST of a Base64 picture with the
@@ -37,53 +36,57 @@ function isBase64(text: string): boolean {
   return text.length > 0 && text.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
 }
 
-export function registerModeration(app: FastifyInstance, state: StandinState): void {
-  void app.register(async (scope) => {
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    });
+export const moderationModule: StandinModule = {
+  name: 'moderation',
+  routes(app, { state }) {
+    void app.register(async (scope) => {
+      scope.removeAllContentTypeParsers();
+      scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      });
 
-    scope.post<{ Querystring: { access_token?: string }; Body: Record<string, string> | undefined }>(MODERATION_PATH, async (req) => {
-      const log_id = logId++;
-      if (req.query.access_token !== STANDIN_MODERATION_TOKEN) {
-        return { log_id, error_code: 110, error_msg: 'Access token invalid or no longer valid' };
-      }
-      const image = req.body?.image;
-      if (typeof image !== 'string' || !isBase64(image)) {
-        return { log_id, error_code: 216201, error_msg: 'image format error' };
-      }
-      const bytes = Buffer.from(image, 'base64');
-      const slice = moderation(state);
-      slice.received.push({ bytes: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex'), at: Date.now() });
-      if (slice.received.length > 200) slice.received.shift();
-      const verdict = slice.verdict;
-      if (verdict === 'error') return { log_id, error_code: 282000, error_msg: 'internal error' };
-      const answer: Record<string, unknown> = { log_id, conclusion: CONCLUSIONS[verdict], conclusionType: verdict };
-      if (verdict === 2 || verdict === 3) {
-        answer.data = [
-          {
-            type: 1,
-            subType: 0,
-            conclusion: CONCLUSIONS[verdict],
-            conclusionType: verdict,
-            msg: verdict === 2 ? '存在色情不合规' : '疑似存在色情不合规',
-            probability: verdict === 2 ? 0.97 : 0.61,
-          },
-        ];
-      }
-      return answer;
+      scope.post<{ Querystring: { access_token?: string }; Body: Record<string, string> | undefined }>(MODERATION_PATH, async (req) => {
+        const log_id = logId++;
+        if (req.query.access_token !== STANDIN_MODERATION_TOKEN) {
+          return { log_id, error_code: 110, error_msg: 'Access token invalid or no longer valid' };
+        }
+        const image = req.body?.image;
+        if (typeof image !== 'string' || !isBase64(image)) {
+          return { log_id, error_code: 216201, error_msg: 'image format error' };
+        }
+        const bytes = Buffer.from(image, 'base64');
+        const slice = moderation(state);
+        slice.received.push({ bytes: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex'), at: Date.now() });
+        if (slice.received.length > 200) slice.received.shift();
+        const verdict = slice.verdict;
+        if (verdict === 'error') return { log_id, error_code: 282000, error_msg: 'internal error' };
+        const answer: Record<string, unknown> = { log_id, conclusion: CONCLUSIONS[verdict], conclusionType: verdict };
+        if (verdict === 2 || verdict === 3) {
+          answer.data = [
+            {
+              type: 1,
+              subType: 0,
+              conclusion: CONCLUSIONS[verdict],
+              conclusionType: verdict,
+              msg: verdict === 2 ? '存在色情不合规' : '疑似存在色情不合规',
+              probability: verdict === 2 ? 0.97 : 0.61,
+            },
+          ];
+        }
+        return answer;
+      });
     });
-  });
-
+  },
   // Test-only: choose the verdict of every following call, and see what arrived.
-  app.post<{ Body: { conclusionType?: unknown } }>(`${TEST_PREFIX}/moderation/verdict`, async (req, reply) => {
-    const value = req.body?.conclusionType;
-    if (value !== 1 && value !== 2 && value !== 3 && value !== 4 && value !== 'error') {
-      return reply.code(400).send({ error: 'conclusionType must be 1, 2, 3, 4 or "error"' });
-    }
-    moderation(state).verdict = value;
-    return { ok: true };
-  });
-  app.get(`${TEST_PREFIX}/moderation/received`, async () => moderation(state).received);
-}
+  switches(scope, { state }) {
+    scope.post<{ Body: { conclusionType?: unknown } }>('/verdict', async (req, reply) => {
+      const value = req.body?.conclusionType;
+      if (value !== 1 && value !== 2 && value !== 3 && value !== 4 && value !== 'error') {
+        return reply.code(400).send({ error: 'conclusionType must be 1, 2, 3, 4 or "error"' });
+      }
+      moderation(state).verdict = value;
+      return { ok: true };
+    });
+    scope.get('/received', async () => moderation(state).received);
+  },
+};

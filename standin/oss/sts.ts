@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { StandinState } from './state';
-import { API_PREFIX, TEST_PREFIX } from './server';
+import type { StandinModule } from '../module';
+import type { StandinState } from '../state';
+import { API_PREFIX } from '../server';
 
 /**
  * Short-lived object-storage credentials, answered bare (no envelope) like the real issuer:
@@ -42,27 +42,44 @@ export function findCredentials(state: StandinState, accessKeyId: string): Issue
   return sts(state).issued.get(accessKeyId);
 }
 
-export function registerSts(app: FastifyInstance, state: StandinState): void {
-  app.get(`${API_PREFIX}/public/getSTSToken`, async () => {
-    const issued = issueCredentials(state);
-    return {
-      access_key_id: issued.accessKeyId,
-      access_key_secret: issued.accessKeySecret,
-      security_token: issued.securityToken,
-      expiration: new Date(issued.expiresAt).toISOString(),
-    };
-  });
+/** Longest lifetime the switch accepts: a week, far past any test and well inside a date's range. */
+export const MAX_STS_TTL_SECONDS = 7 * 24 * 3600;
 
+export const stsModule: StandinModule = {
+  name: 'sts',
+  routes(app, { state }) {
+    app.get(`${API_PREFIX}/public/getSTSToken`, async () => {
+      const issued = issueCredentials(state);
+      return {
+        access_key_id: issued.accessKeyId,
+        access_key_secret: issued.accessKeySecret,
+        security_token: issued.securityToken,
+        expiration: new Date(issued.expiresAt).toISOString(),
+      };
+    });
+  },
   // Test-only: let every issued credential run out now, or change how long new ones last.
-  app.post(`${TEST_PREFIX}/sts/expire`, async () => {
-    const now = Date.now();
-    for (const issued of sts(state).issued.values()) issued.expiresAt = Math.min(issued.expiresAt, now - 1);
-    return { ok: true };
-  });
-  app.post<{ Body: { ttlSeconds?: unknown } }>(`${TEST_PREFIX}/sts/ttl`, async (req, reply) => {
-    const seconds = req.body?.ttlSeconds;
-    if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return reply.code(400).send({ error: 'ttlSeconds must be a number' });
-    sts(state).ttlMs = seconds * 1000;
-    return { ok: true };
-  });
-}
+  switches(scope, { state }) {
+    scope.post('/expire', async () => {
+      const now = Date.now();
+      for (const issued of sts(state).issued.values()) issued.expiresAt = Math.min(issued.expiresAt, now - 1);
+      return { ok: true };
+    });
+    scope.post<{ Body: { ttlSeconds: number } }>(
+      '/ttl',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['ttlSeconds'],
+            properties: { ttlSeconds: { type: 'number', minimum: -MAX_STS_TTL_SECONDS, maximum: MAX_STS_TTL_SECONDS } },
+          },
+        },
+      },
+      async (req) => {
+        sts(state).ttlMs = req.body.ttlSeconds * 1000;
+        return { ok: true };
+      },
+    );
+  },
+};

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startStandin, TEST_PREFIX, type Standin } from './index';
-import { expectedSignature } from './signature';
-import { findMemberById } from './members';
-import { checkImSignature } from './im';
-import { STANDIN_MODERATION_TOKEN } from './moderation';
+import { startStandin, TEST_PREFIX, type Standin, type StartedStandin } from '../index';
+import { expectedSignature } from '../gateway/signature';
+import { findMemberById } from '../account/state';
+import { checkImSignature } from '../im/state';
+import { STANDIN_MODERATION_TOKEN } from '../moderation/routes';
 
-let standin: (Standin & { url: string }) | null = null;
+let standin: StartedStandin | null = null;
 afterEach(async () => {
   await standin?.app.close();
   standin = null;
@@ -34,7 +34,7 @@ const TOKEN_LOGIN = '/vexa/v1/secure/loginWithToken';
 const REFRESH = '/vexa/v1/secure/refreshIMToken';
 // The body the app sends (its golden request body).
 const tokenLoginBody = (
-  JSON.parse(readFileSync(new URL('../src/api/fixtures/requests/buildLoginWithToken.json', import.meta.url), 'utf8')) as { body: unknown }
+  JSON.parse(readFileSync(new URL('../../src/api/fixtures/requests/buildLoginWithToken.json', import.meta.url), 'utf8')) as { body: unknown }
 ).body;
 
 describe('start-up settings', () => {
@@ -46,7 +46,7 @@ describe('start-up settings', () => {
     const answer = await post(`${s.url}${INIT}`, { os, channel, ver: 1 });
     expect(answer.code).toBe(0);
     expect(answer.data.baiduTokens.bCensorToken).toBe(STANDIN_MODERATION_TOKEN);
-    expect(answer.data.ossConfig).toEqual({ ossBaseUrl: `${s.url}/oss`, ossBucket: 'lumora-standin' });
+    expect(answer.data.ossConfig).toEqual({ ossBaseUrl: `${s.webUrl}/oss`, ossBucket: 'lumora-standin' });
     expect(answer.data.channelSettings).toMatchObject({ platform: os, appVerSettings: { channel, settings: { forceUploadAvatar: 'Y' } } });
     expect(answer.data.metadata.tags.length).toBeGreaterThan(10);
     expect(answer.data.metadata.reportReasons[0]).toEqual({ key: expect.any(String), value: expect.any(String) });

@@ -1,0 +1,34 @@
+import type { StandinModule } from './module';
+import { gatewayModule } from './gateway/routes';
+import { startupModule } from './startup/routes';
+import { accountModule } from './account/routes';
+import { stsModule } from './oss/sts';
+import { ossModule } from './oss/routes';
+import { moderationModule } from './moderation/routes';
+import { imModule } from './im/routes';
+import { pagesModule } from './pages/routes';
+
+/**
+ * Every area the stand-in serves, in order; `startStandin` serves them all.
+ *
+ * Adding an area (say the discovery pages):
+ *   standin/discovery/state.ts   its slice: `state.slice('discovery', () => readFixture('discovery/…'))`
+ *   standin/discovery/routes.ts  export const discoveryModule: StandinModule = {
+ *                                  name: 'discovery',
+ *                                  routes(app, { state }) { app.post(`${API_PREFIX}/secure/…`, …) },
+ *                                  switches(scope, { state }) { scope.post('/…', { schema: { body } }, …) },
+ *                                };
+ *   standin/fixtures/discovery/  its seeds (JSON)
+ * then add `discoveryModule` to the list below. Its switches answer under "/__standin/discovery/…".
+ * The gateway stays first: it records and checks every call before an area's handler runs.
+ */
+export const standinModules: readonly StandinModule[] = [
+  gatewayModule,
+  startupModule,
+  accountModule,
+  stsModule,
+  ossModule,
+  moderationModule,
+  imModule,
+  pagesModule,
+];
