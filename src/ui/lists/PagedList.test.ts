@@ -20,7 +20,7 @@ type Step =
   | ['pull'] // the member pulls the header down and lets go
   | ['reload'] // a reload without the header (event, tab change)
   | ['more'] // the member reaches the footer
-  | ['ok', number, Row[], { next?: unknown; noMore?: boolean }?] // the n-th request answers
+  | ['ok', number, Row[], { next?: unknown; noMore?: boolean; keepRows?: boolean }?] // the n-th request answers
   | ['fail', number] // the n-th request fails
   | ['dispose'];
 
@@ -199,6 +199,13 @@ const cases: Case[] = [
     rows: 'm0…m19',
     toasts: 0,
     cursors: [null, 'm19', 'm39'],
+  },
+  {
+    name: 'an answer without a list ends the pull-down as completed and keeps the rows',
+    steps: [['reload'], ['ok', 0, rows('a', 20)], ['pull'], ['ok', 1, [], { keepRows: true }]],
+    rows: 'a0…a19',
+    header: 'completed',
+    toasts: 0,
   },
   {
     name: 'prepended pages go before the rows',

@@ -41,6 +41,8 @@ export type LoadMode = 'refresh' | 'more';
 export interface PageInfo<Cursor> {
   next?: Cursor;
   noMore?: boolean;
+  /** The answer held no list at all: the load ends as completed and the rows stay as they are. */
+  keepRows?: boolean;
 }
 
 export interface PageHandlers<Row, Cursor> {
@@ -336,8 +338,15 @@ export class PagedList<Row, Cursor> extends Store<PagedListState<Row, Cursor>> {
       // A late answer of a page whose failure took the number back raises it again.
       cursor = answer.length > 0 || paging.keepRaisedAfterFailure ? load.cursor : load.previous;
     }
-    const noMore = page.noMore ?? (load.mode === 'more' && answer.length === 0);
-    if (load.mode === 'refresh') {
+    const noMore = page.noMore ?? (load.mode === 'more' && answer.length === 0 && !page.keepRows);
+    if (page.keepRows) {
+      this.set({ cursor, loading: this.pendingLoads > 0, loaded: true, failed: false, ...(page.noMore !== undefined ? { noMore } : {}) });
+      if (laterLoad) {
+        // The refresher shows the load started since.
+      } else if (load.mode === 'refresh') this.refresher.refreshCompleted();
+      else if (noMore) this.refresher.loadNoData();
+      else this.refresher.loadComplete();
+    } else if (load.mode === 'refresh') {
       this.keys = new Set();
       const rows = this.admit(answer);
       this.set({ ...this.derive(rows), cursor, loading: this.pendingLoads > 0, loaded: true, failed: false, noMore });
