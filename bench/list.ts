@@ -126,6 +126,7 @@ try {
       bound = Math.ceil((viewport + 2 * overscan) / Math.max(1, rowHeight) + 2) * columns;
     }
     const rows = await call<number>(page, 'b.rows()');
+    const fromFooter = await call<number>(page, 'b.fromFooter');
     const ratio = median(atThousand) / median(first);
     const ms = (v: number[]) => `${median(v).toFixed(1)} ms  [${v.map((x) => x.toFixed(0)).join(', ')}]`;
     const ratioOk = ratio <= TARGET_RATIO;
@@ -135,6 +136,7 @@ try {
     console.log(`  first page into an empty list, answer to painted rows (median): ${ms(first)}`);
     console.log(`  page appended to ${ROWS_SHOWN} rows, answer to painted rows (median): ${ms(atThousand)}`);
     console.log(`  ratio: ${ratio.toFixed(2)}  [target ≤ ${TARGET_RATIO}] ${ratioOk ? 'ok' : 'ABOVE TARGET'}`);
+    console.log(`  pull-ups the footer started when the end was scrolled to: ${fromFooter} of ${SAMPLES + 1}`);
     console.log(`  row elements in the document with ${rows} rows: ${rowElements}  [bound ${bound}: screen + overscan] ${rowsOk ? 'ok' : 'ABOVE BOUND'}`);
     if (args.includes('--screenshot')) {
       const dir = join(rootDir, 'test-artifacts', 'bench');
