@@ -57,6 +57,12 @@ describe('the web pickers', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
+  it('checks library access itself, like the phone picker', async () => {
+    for (const status of ['permanentlyDenied', 'restricted'] as const) {
+      expect(await new WebMultiImagePicker(async () => status).pickMany({ maxImages: 9 })).toMatchObject({ failure: 'accessDenied' });
+    }
+  });
+
   it('answer the outcome a test sets, once', async () => {
     setNextWebPickOutcome({ kind: 'fail', failure: 'accessDenied' });
     expect(await new WebMultiImagePicker().pickMany({ maxImages: 9 })).toMatchObject({ failure: 'accessDenied' });

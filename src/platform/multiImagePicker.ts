@@ -1,4 +1,5 @@
 import { Camera } from '@capacitor/camera';
+import { getMediaPermissions, type MediaPermissionStatus } from './mediaPermissions';
 import { isPickFailure, pickErrorOutcome, pickedFromWebPath, type PickFailure, type PickedImage } from './pickedImage';
 import { isNativeRuntime } from './platformIdentity';
 import { chooseFiles, isImageFile } from './webFileInput';
@@ -42,9 +43,20 @@ export function fromChosenFiles(files: File[], maxImages: number): PickedImage[]
   return kept.length === 0 ? null : kept;
 }
 
-/** Web form: a `multiple` file chooser keeping the first n; knobs as for the single picker. */
+/** Library states in which the picker's own access check fails. */
+const REFUSED_LIBRARY: ReadonlySet<MediaPermissionStatus> = new Set(['permanentlyDenied', 'restricted']);
+
+/**
+ * Web form: a `multiple` file chooser keeping the first n; knobs as for the single picker. Like
+ * the phone's picker it checks library access itself, against the emulated photo permission.
+ */
 export class WebMultiImagePicker implements MultiImagePicker {
+  constructor(private readonly libraryStatus: () => Promise<MediaPermissionStatus> = () => getMediaPermissions().status('photos')) {}
+
   async pickMany(options: MultiImagePickOptions): Promise<PickedImage[] | PickFailure | null> {
+    if (REFUSED_LIBRARY.has(await this.libraryStatus().catch(() => 'granted' as const))) {
+      return { failure: 'accessDenied', message: 'photo library access refused' };
+    }
     const override = takeWebPickOverride();
     if (override) {
       const outcome = await override.resolve();
