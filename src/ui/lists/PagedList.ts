@@ -19,7 +19,12 @@
  *
  * `request` gets the cursor and a pair of handlers shaped like a resource call's, and may also
  * return a promise of the page instead. Lists whose next cursor comes with the answer (IM
- * sequences, message ids) use `cursorFromAnswer(first)` and pass `{ next }` to `onSuccess`.
+ * sequences, message ids) use `cursorFromAnswer(first)` and pass `{ next }` to `onSuccess`;
+ * `{ noMore }` ends paging whatever the rows, `{ keepRows }` ends a load that brought no list.
+ * A page number that should go back after a failed or empty page: `pageNumbers({ keepRaisedAfterFailure: false })`.
+ * Pull-up from 20 rows by default, `pullUpFrom: 'always'` for lists that offer it at any length.
+ * Rows that arrive outside the pages (a live message, a merge, a deletion, an unblock) go
+ * through `insert`, `replace`, `remove` and `update`, which keep the keys unique too.
  *
  * The rules:
  * - Every reload starts a new generation; whatever a load of an older generation reports later
