@@ -29,6 +29,7 @@ const BASE = 'https://api.bench';
 const ROWS = 20;
 const PER_SAMPLE = 200;
 const SAMPLES = 31;
+const BATCH_ROUNDS = 15;
 
 const seed = JSON.parse(readFileSync(new URL('../src/models/entities/fixtures/matchedUsers.json', import.meta.url), 'utf8')) as Array<
   Record<string, unknown>
@@ -138,14 +139,23 @@ const runs: Array<[string, Request]> = [
   ['default', defaultRequest],
   ['lean', leanRequest],
 ];
-const callbackTimes = new Map<string, number[]>(runs.map(([name]) => [name, []]));
-const batchTimes = new Map<string, number[]>(runs.map(([name]) => [name, []]));
+const names = runs.map(([name]) => name);
+type Round = Record<string, number>;
+const callbackRounds: Round[] = [];
+const batchRounds: Round[] = [];
 
-// Warm-up, then alternate so that all three see the same machine state.
+// Warm-up, then rounds in which the three take turns, so that each round's figures share one
+// machine state; each ratio is the median of the rounds' own ratios.
 for (let i = 0; i < 3; i++) for (const [, run] of runs) await backToBack(run, 1000);
 for (let i = 0; i < SAMPLES; i++) {
-  for (const [name, run] of runs) callbackTimes.get(name)!.push(await untilCallback(run, PER_SAMPLE));
-  for (const [name, run] of runs) if (i % 3 === 0) batchTimes.get(name)!.push(await backToBack(run, 1000));
+  const round: Round = {};
+  for (const [name, run] of runs) round[name] = await untilCallback(run, PER_SAMPLE);
+  callbackRounds.push(round);
+}
+for (let i = 0; i < BATCH_ROUNDS; i++) {
+  const round: Round = {};
+  for (const [name, run] of runs) round[name] = await backToBack(run, 1000);
+  batchRounds.push(round);
 }
 
 const loggedBefore = logged;
@@ -153,14 +163,14 @@ await clientRequest(() => undefined);
 const linesPerRequest = logged - loggedBefore;
 if (decodedRows === 0 || linesPerRequest === 0) throw new Error('the bench did not run what it measures');
 
-const cb = (name: string) => median(callbackTimes.get(name)!);
-const bb = (name: string) => median(batchTimes.get(name)!);
+const medianOf = (rounds: Round[], name: string) => median(rounds.map((r) => r[name]));
+const ratioOf = (rounds: Round[], name: string, base: string) => median(rounds.map((r) => r[name] / r[base]));
+function report(title: string, unit: string, rounds: Round[], target: number): void {
+  console.log(title);
+  console.log(`  ${names.map((name) => `${name} ${medianOf(rounds, name).toFixed(1)} ${unit}`).join(' | ')}  (medians)`);
+  console.log(`  client / default axios: ${ratioOf(rounds, 'client', 'default').toFixed(2)}  [target ≤ ${target}]`);
+  console.log(`  client / lean axios:    ${ratioOf(rounds, 'client', 'lean').toFixed(2)}`);
+}
 console.log(`traffic log on: ${linesPerRequest} log lines written per client request`);
-console.log('until the answer\'s callback runs (µs per request, median):');
-console.log(`  client ${cb('client').toFixed(1)} | default axios ${cb('default').toFixed(1)} | lean axios ${cb('lean').toFixed(1)}`);
-console.log(`  client / default: ${(cb('client') / cb('default')).toFixed(2)}  [target ≤ 1.3]`);
-console.log(`  client / lean:    ${(cb('client') / cb('lean')).toFixed(2)}`);
-console.log('1,000 requests back to back, every log line written (ms, median):');
-console.log(`  client ${bb('client').toFixed(1)} | default axios ${bb('default').toFixed(1)} | lean axios ${bb('lean').toFixed(1)}`);
-console.log(`  client / default: ${(bb('client') / bb('default')).toFixed(2)}  [target ≤ 1.5]`);
-console.log(`  client / lean:    ${(bb('client') / bb('lean')).toFixed(2)}`);
+report("until the answer's callback runs, per request:", 'µs', callbackRounds, 1.3);
+report('1,000 requests back to back, every log line written:', 'ms', batchRounds, 1.5);

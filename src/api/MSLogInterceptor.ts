@@ -227,9 +227,11 @@ export function finalAddress(response: AxiosResponse): string {
   return joinUrl(response.config?.baseURL, response.config?.url);
 }
 
+/** A copy of a header map (axios's own header objects give theirs through `toJSON`). */
 function headerMap(headers: unknown): unknown {
   const withJson = headers as { toJSON?: () => unknown } | undefined;
-  return typeof withJson?.toJSON === 'function' ? withJson.toJSON() : headers;
+  if (typeof withJson?.toJSON === 'function') return withJson.toJSON();
+  return headers !== null && typeof headers === 'object' ? { ...headers } : headers;
 }
 
 /**
@@ -305,8 +307,8 @@ export class MSLogInterceptor {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     if (!this.enabled()) return config;
     const url = joinUrl(config.baseURL, config.url);
-    // What is sent, as it stands now: the adapter may still add headers of its own.
-    const headers = { ...(headerMap(config.headers) as object) };
+    // What is sent, as it stands now (a copy): the adapter may still add headers of its own.
+    const headers = headerMap(config.headers);
     const params = config.params as unknown;
     const data = config.data as unknown;
     this.block(
