@@ -1,16 +1,21 @@
 // Cold start of the app against a page with a single button, both served by one stand-in, in
-// headless Chromium with the CPU slowed down 4×: from navigation to the join button visible
-// (consent stored, no login), median of 10 cold loads each, their ratio, and the JS heap once the
-// start-up has finished. Run after `vite build`: npx tsx bench/startup.ts [android|ios]
-import { existsSync } from 'node:fs';
+// headless Chromium with the CPU slowed down 4×, on both paths a member meets: a return visit
+// (consent stored, no login) to the join button visible, and a first visit (nothing stored) to
+// its first screen visible (the consent dialog on Android, the join button on iOS). For each:
+// median of 10 cold loads against the static page, their ratio, and the JS (gzip) the app had
+// loaded when its first screen showed; then the JS heap once the start-up has finished.
+// Run after `vite build`: npx tsx bench/startup.ts [android|ios]
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/support/browser';
 import { buildStandin } from '../standin/index';
 
 const LOADS = 10;
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 4;
+const TARGET_FIRST_SCREEN_JS_KB = 155;
 const platform = process.argv[2] === 'ios' ? 'ios' : 'android';
 
 const dist = join(process.cwd(), 'dist');
@@ -33,31 +38,54 @@ const origin = `http://127.0.0.1:${typeof address === 'object' && address ? addr
 
 const CONSENT_SEED = "localStorage.setItem('CapacitorStorage.agreePrivacy', 'b:true');";
 
-/** One cold load in a fresh context (empty cache and storage): ms from navigation to the button shown. */
-async function coldLoad(browser: Browser, url: string, keep?: (page: Page) => Promise<void>): Promise<number> {
+type Visit = 'return' | 'first';
+
+/** The first screen of a visit is visible: the consent dialog on a first Android visit, else the join button. */
+function firstScreenShown(target: 'consent' | 'join'): boolean {
+  const element =
+    target === 'consent'
+      ? document.querySelector('[role=alertdialog]')
+      : [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '加入Lumora');
+  if (!element) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+}
+
+interface Load {
+  ms: number;
+  /** The app's JS files loaded by the time its first screen showed. */
+  scripts: string[];
+}
+
+/** One cold load in a fresh context (empty cache and storage): ms from navigation to the first screen shown. */
+async function coldLoad(browser: Browser, url: string, visit: Visit, keep?: (page: Page) => Promise<void>): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1, locale: 'zh-CN' });
-  await context.addInitScript(CONSENT_SEED);
+  if (visit === 'return') await context.addInitScript(CONSENT_SEED);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => {
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '加入Lumora');
-      if (!button) return false;
-      const box = button.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== 'hidden';
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const elapsed = await page.evaluate(() => performance.now());
+  const target: 'consent' | 'join' = visit === 'first' && platform === 'android' && !url.includes('/bench/') ? 'consent' : 'join';
+  await page.waitForFunction(firstScreenShown, target, { polling: 'raf', timeout: 60_000 });
+  const { ms, scripts } = await page.evaluate(() => ({
+    ms: performance.now(),
+    scripts: performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js')),
+  }));
   if (keep) await keep(page);
   await context.close();
-  return elapsed;
+  return { ms, scripts };
 }
+
+const gzipKb = (paths: string[]) =>
+  [...new Set(paths)].reduce((sum, path) => {
+    const file = join(dist, path);
+    return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
+  }, 0) / 1024;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -67,7 +95,8 @@ function median(values: number[]): number {
 
 let heapBytes = 0;
 async function measureHeap(page: Page): Promise<void> {
-  // After start-up: the settings have loaded, the overlay is gone and the IM connection is up.
+  // After start-up: the settings have loaded, the overlay is gone and the IM service is initialised
+  // (a return visit without a stored login: no IM login happens).
   await page.waitForFunction(
     () => {
       const shell = (window as unknown as { __emulation?: { shell?: { isProgressShowing(): boolean } } }).__emulation?.shell;
@@ -85,25 +114,40 @@ async function measureHeap(page: Page): Promise<void> {
 
 const browser = await launchBrowser();
 try {
+  const staticUrl = `${origin}/bench/static.html`;
+  const appUrl = `${origin}/?platform=${platform}`;
   // One warm-up load of each, so that the first measured load does not pay for starting Chromium.
-  await coldLoad(browser, `${origin}/bench/static.html`);
-  await coldLoad(browser, `${origin}/?platform=${platform}`);
+  await coldLoad(browser, staticUrl, 'return');
+  await coldLoad(browser, appUrl, 'return');
 
-  const appTimes: number[] = [];
-  const baseline: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    baseline.push(await coldLoad(browser, `${origin}/bench/static.html`));
-    appTimes.push(await coldLoad(browser, `${origin}/?platform=${platform}`, i === LOADS - 1 ? measureHeap : undefined));
-  }
-  const appMedian = median(appTimes);
-  const baseMedian = median(baseline);
-  const ratio = appMedian / baseMedian;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   console.log(`platform: ${platform}, CPU slowed ${CPU_SLOWDOWN}×, ${LOADS} cold loads each`);
-  console.log(`static one-button page, to button visible (median): ${ms(baseMedian)}   [${baseline.map((n) => n.toFixed(0)).join(', ')}]`);
-  console.log(`app, to join button visible (median):              ${ms(appMedian)}   [${appTimes.map((n) => n.toFixed(0)).join(', ')}]`);
-  console.log(`ratio app / static: ${ratio.toFixed(2)}  [target ≤ ${TARGET_RATIO}] ${ratio <= TARGET_RATIO ? 'ok' : 'ABOVE TARGET'}`);
-  console.log(`JS heap after start-up (after GC): ${(heapBytes / 1024 / 1024).toFixed(1)} MB`);
+  const paths: { visit: Visit; label: string }[] = [
+    { visit: 'return', label: 'return visit (consent stored), to the join button visible' },
+    { visit: 'first', label: `first visit (nothing stored), to ${platform === 'android' ? 'the consent dialog' : 'the join button'} visible` },
+  ];
+  for (const { visit, label } of paths) {
+    const appLoads: Load[] = [];
+    const baseline: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      baseline.push((await coldLoad(browser, staticUrl, visit)).ms);
+      const keep = visit === 'return' && i === LOADS - 1 ? measureHeap : undefined;
+      appLoads.push(await coldLoad(browser, appUrl, visit, keep));
+    }
+    const appTimes = appLoads.map((load) => load.ms);
+    const appMedian = median(appTimes);
+    const baseMedian = median(baseline);
+    const ratio = appMedian / baseMedian;
+    const js = Math.max(...appLoads.map((load) => gzipKb(load.scripts)));
+    console.log(`\n${label}`);
+    console.log(`  static one-button page (median): ${ms(baseMedian)}   [${baseline.map((n) => n.toFixed(0)).join(', ')}]`);
+    console.log(`  app (median):                    ${ms(appMedian)}   [${appTimes.map((n) => n.toFixed(0)).join(', ')}]`);
+    console.log(`  ratio app / static: ${ratio.toFixed(2)}  [target ≤ ${TARGET_RATIO}] ${ratio <= TARGET_RATIO ? 'ok' : 'ABOVE TARGET'}`);
+    console.log(
+      `  JS loaded when the first screen showed (gzip, largest of the loads): ${js.toFixed(1)} KB  [target ≤ ${TARGET_FIRST_SCREEN_JS_KB} KB] ${js <= TARGET_FIRST_SCREEN_JS_KB ? 'ok' : 'ABOVE TARGET'}`,
+    );
+  }
+  console.log(`\nJS heap after start-up, return visit (after GC): ${(heapBytes / 1024 / 1024).toFixed(1)} MB`);
 } finally {
   await browser.close();
   await app.close();

@@ -20,8 +20,6 @@ export interface HomeTabViewProps {
   onWillPop(): boolean;
 }
 
-const UNSELECTED_LABEL_COLOR = '#9E9E9E';
-
 export function HomeTabView({ state, tabs, renderPage, onSelect, onWillPop }: HomeTabViewProps) {
   const theme = useAppTheme();
   const units = useScreenUtil();
@@ -51,7 +49,6 @@ export function HomeTabView({ state, tabs, renderPage, onSelect, onWillPop }: Ho
                 data-tab={tab.key}
                 className="home-tab-item"
                 onClick={() => onSelect(i)}
-                style={{ color: selected ? theme.primaryColor : UNSELECTED_LABEL_COLOR }}
               >
                 <span className="home-tab-icon" style={{ width: iconWidth }}>
                   {ImageUtils.getAssetsImage(selected ? `${tab.icon}_checked` : tab.icon, { width: iconWidth, boxFit: 'contain' })}
