@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SCHEMES, knob, openApp, startHarness, type AppPage, type Harness } from '../support';
-import { consentScreen, splashScreen } from './screens';
+import { consentScreen, progressScreen, splashScreen } from './screens';
 
 // A first start: nothing stored. Android asks for consent before anything reaches the server; iOS does not ask.
 
@@ -18,8 +18,10 @@ beforeEach(async () => {
 /** Start-up steps include page transitions and, on iOS, the wait for the push tokens. */
 const SOON = { timeout: 8000 };
 
+/** The loading overlay hidden and its fade-out over, so a screenshot shows the screen itself. */
 async function overlayGone(app: AppPage): Promise<void> {
   await expect.poll(() => knob(app.page, 'shell', 'isProgressShowing'), SOON).toBe(false);
+  await progressScreen(app.page).overlay.waitFor({ state: 'detached', ...SOON });
 }
 
 describe('first start on Android', () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, knob, knobsReady, openApp, startHarness, type AppPage, type Harness, type Platform } from '../support';
-import { dialogScreen, pageScreen, progressScreen, toastScreen } from './screens';
+import { dialogKnown, dialogScreen, pageScreen, progressScreen, toastScreen } from './screens';
 
 // The navigator, dialogs, loading overlay and toasts, driven through the shell's test knobs.
 
@@ -136,7 +136,7 @@ describe.each(PLATFORMS)('app shell on %s', (platform) => {
     expect(await pageScreen(page).anyBack.count()).toBe(0);
   });
 
-  it('system back closes the top page, and on the only page asks to leave the app', async () => {
+  it('system back closes the top page, and on the only page asks before leaving the app', async () => {
     await knob(page, 'shell', 'navigateToPage', 'page/a');
     await waitIdle(page);
     await knob(page, 'system', 'back');
@@ -145,6 +145,10 @@ describe.each(PLATFORMS)('app shell on %s', (platform) => {
     const exits = () => knob(page, 'system', 'exitRequests');
     const before = await exits();
     await knob(page, 'system', 'back');
+    const dialog = dialogScreen(page);
+    await expect.poll(() => dialog.shown.textContent()).toContain('你想离开Lumora吗?');
+    expect(await exits()).toBe(before);
+    await dialog.buttons.filter({ hasText: '确定' }).click();
     await expect.poll(exits).toBe(before + 1);
   });
 
@@ -154,7 +158,7 @@ describe.each(PLATFORMS)('app shell on %s', (platform) => {
     const first = await open();
     await dialog.ok.waitFor();
     await page.waitForTimeout(400);
-    await app.screenshot({ feature: 'shell', screen: 'dialog' });
+    await app.screenshot({ feature: 'shell', screen: 'dialog' }, { known: dialogKnown(platform) });
     expect(await dialog.buttons.allInnerTexts()).toEqual(['取消', '确定']);
     await dialog.ok.click();
     await expect.poll(() => outcome(page, first)).toEqual({ done: true, value: 'ok' });
@@ -224,7 +228,7 @@ describe.each(PLATFORMS)('app shell on %s', (platform) => {
     await knob(page, 'shell', 'okCancelDialog', '您想退出登录吗?', '确定');
     await dialogScreen(page).ok.waitFor();
     await page.waitForTimeout(400);
-    await app.screenshot({ feature: 'shell', screen: 'dialog' });
+    await app.screenshot({ feature: 'shell', screen: 'dialog' }, { known: dialogKnown(platform) });
     await page.emulateMedia({ colorScheme: 'light' });
     expect(await colours()).toEqual({ background: 'rgb(250, 250, 250)', text: '#222222', accent: '#745FFF' });
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../src/storage/SPUtils';
 import { WEB_PREFERENCES_PREFIX } from '../../src/platform/keyValueStore';
-import { PLATFORMS, knob, knobsReady, openApp, startHarness, type Harness } from '../support';
+import { PLATFORMS, knob, knobsReady, openApp, startHarness, type EmulationKnobs, type Harness } from '../support';
 
 // The preferences and the secure store as the web build keeps them, across reloads.
 
@@ -14,14 +14,20 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** Each key read back with the type of its value, from a fresh page load. */
+/**
+ * Each key read back with the type of its value, from a fresh page load, in one go: a stored
+ * consent lets the start-up run, and its token login with these made-up secrets soon ends the login.
+ */
 async function readBack(page: Page, keys: string[]) {
-  const entries: Array<[string, { value: unknown; type: string }]> = [];
-  for (const key of keys) {
-    const value = await knob(page, 'storage', 'getValue', key);
-    entries.push([key, { value, type: value === null ? 'null' : typeof value }]);
-  }
-  return Object.fromEntries(entries);
+  return page.evaluate(async (names) => {
+    const storage = (window as unknown as { __emulation: Pick<EmulationKnobs, 'storage'> }).__emulation.storage;
+    const entries: Array<[string, { value: unknown; type: string }]> = [];
+    for (const key of names) {
+      const value = await storage.getValue(key);
+      entries.push([key, { value, type: value === null ? 'null' : typeof value }]);
+    }
+    return Object.fromEntries(entries);
+  }, keys);
 }
 
 /** The plain preferences as the browser keeps them. */
