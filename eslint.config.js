@@ -2,9 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerConfig } from './scripts/eslint-layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-artifacts', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'test-artifacts', 'coverage', 'scripts/lint-fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -21,4 +22,6 @@ export default tseslint.config(
     files: ['scripts/**/*.mjs', '.ci/**', 'e2e/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
+  // The layers of src/ (see scripts/eslint-layers.mjs).
+  ...layerConfig(),
 );
