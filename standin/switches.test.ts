@@ -31,9 +31,9 @@ describe('test switches', () => {
     ['/login/issue', { userId: '' }],
     ['/login/end', { userId: 'u'.repeat(65) }],
     ['/im/inject', { toUserId: 'u1001' }],
-    ['/im/inject', { toUserId: 'u1001', fromUserId: 'u1003', text: 'a text of 1,001 characters'.padEnd(1001, '.') }],
+    ['/im/inject', { toUserId: 'u1001', fromUserId: 'u1003', text: 'x'.repeat(1001) }],
     ['/im/expireSignatures', { userId: { id: 'u1001' } }],
-  ])('%s refuses %j and changes nothing', async (path, value) => {
+  ])('%s refuses the bad value of case %# and changes nothing', async (path, value) => {
     expect((await post(path, value)).status).toBe(400);
     expect((await credentials()).status).toBe(200);
     const init = await fetch(`${s.url}/vexa/v1/public/getInitSettings`, {
