@@ -11,6 +11,8 @@
 import { readdirSync } from 'node:fs';
 
 export const LAYERS = ['features', 'app', 'ui', 'api', 'models', 'storage', 'platform'];
+/** The app's features; a new folder under src/features/ joins them by being there. */
+const FEATURES = ['account', 'discovery', 'messaging', 'profile'];
 const VIEW_MAY_NOT_REACH = ['api', 'storage', 'platform'];
 const MAX_DEPTH = 7;
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testkit.ts', 'src/**/*.testkit.tsx'];
@@ -74,16 +76,19 @@ function globAt(prefix, extraDepth, tail) {
   return `${prefix}/${'*/'.repeat(extraDepth)}${tail}`;
 }
 
-/** ESLint flat-config blocks holding the layers of the tree under `srcDir` (usually "src"). */
-export function layerConfig(srcDir = 'src') {
-  let features = [];
+function featureFolders(srcDir) {
   try {
-    features = readdirSync(`${srcDir}/features`, { withFileTypes: true })
+    return readdirSync(`${srcDir}/features`, { withFileTypes: true })
       .filter((e) => e.isDirectory())
       .map((e) => e.name);
   } catch {
-    features = [];
+    return []; // no features yet
   }
+}
+
+/** ESLint flat-config blocks holding the layers of the tree under `srcDir` (usually "src"). */
+export function layerConfig(srcDir = 'src') {
+  const features = [...new Set([...FEATURES, ...featureFolders(srcDir)])].sort();
   const blocks = [];
   const add = (files, options, ignores = []) =>
     blocks.push({ files, ignores: [...TESTS, ...ignores], rules: rulesFrom(restrictionsFor({ features, ...options })) });
