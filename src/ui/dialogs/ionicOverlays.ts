@@ -9,9 +9,24 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { dialogStore, type DialogButton, type DialogRequest, type ToastRequest } from './dialogStore';
 import './dialogs.css';
 
+/** Set on <html> while the keyboard is in use (see dialogs.css). */
+export const KEYBOARD_ATTRIBUTE = 'data-keyboard-focus';
+
 defineAlert();
 defineActionSheet();
 defineToast();
+trackKeyboardUse(document);
+
+/**
+ * Marks the document while the member uses the keyboard (until the next tap): only then is the
+ * focus a dialog puts on its first button drawn. Ionic, and Chromium's :focus-visible, draw it
+ * also for a dialog opened before any input at all.
+ */
+export function trackKeyboardUse(doc: Document): void {
+  const root = doc.documentElement;
+  doc.addEventListener('keydown', () => root.setAttribute(KEYBOARD_ATTRIBUTE, ''), true);
+  doc.addEventListener('pointerdown', () => root.removeAttribute(KEYBOARD_ATTRIBUTE), true);
+}
 
 function answerOf(buttons: DialogButton[], detail: OverlayEventDetail): string | null {
   const role = detail.role;
