@@ -1,13 +1,13 @@
-// `npm test`: type-check, lint, unit and stand-in tests, build, then the browser tests.
-import { ensureChromium, ensureDependencies, run } from './prepare.mjs';
+// `npm test`: type-check, lint, unit, stand-in and tooling tests, build, then the browser tests.
+// Each step is the package script of the same name, so running one alone checks the same thing.
+import { ensureChromium } from './chromium.mjs';
+import { ensureDependencies, run } from './prepare.mjs';
 
 ensureDependencies();
-const chromium = ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+ensureChromium();
 
-run('npx', ['tsc', '-p', 'tsconfig.json', '--pretty', 'false']);
-run('npx', ['eslint', '.', '--max-warnings', '0']);
-run('npx', ['vitest', 'run', '--project', 'unit', '--project', 'standin']);
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
-run('npx', ['vitest', 'run', '--project', 'e2e'], { env });
+run('npm', ['run', '--silent', 'typecheck']);
+run('npm', ['run', '--silent', 'lint']);
+run('npm', ['run', '--silent', 'test:unit']);
+run('npm', ['run', '--silent', 'test:e2e']);
 console.log('\n✔ all tests passed');
