@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'scripts', 'images');
@@ -13,7 +14,7 @@ const outDir = join(root, 'public', 'assets', 'images');
 const SCALE = 2;
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: ensureChromium(),
   headless: true,
   args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND'],
 });
