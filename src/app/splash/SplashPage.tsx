@@ -11,9 +11,10 @@ import { useStore } from '../../ui/state/useStore';
 import { SplashController } from './splashController';
 import { SplashView } from './SplashView';
 
-// The sequence and everything behind it (HTTP client, IM, push) load beside the first frame: the
-// join button and the consent dialog show without waiting for them.
-const loadSequence = () => import('./splashDeps').then((m) => m.createSplashSequence());
+// The sequence and everything behind it (HTTP client, IM, push) load once the first frame has been
+// painted: the join button and the consent dialog never wait for them.
+const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const loadSequence = () => afterFirstPaint().then(() => import('./splashDeps').then((m) => m.createSplashSequence()));
 
 export function SplashPage() {
   const page = usePage();
