@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { CDPSession, Page } from 'playwright-core';
+import { refresherScreen, textFieldScreen, webViewScreen } from './screens';
 import { PLATFORMS, appPage, newPhoneContext, startHarness, type AppPage, type Harness, type KnownFinding, type Platform } from '../support';
 
 // The shared components have no product page of their own yet, so a small host page built from
@@ -68,9 +69,7 @@ const REFRESHER_KNOWN: readonly KnownFinding[] = [
 describe.each(PLATFORMS)('screen kit on %s', (platform) => {
   it('pull-to-refresh and load-more show the list texts', async () => {
     const { context, page, cdp, screenshot } = await open(platform, 'view=refresher');
-    const header = page.locator('.ostrum-header');
-    const footer = page.locator('.ostrum-footer');
-    const rows = page.locator('li.row');
+    const { header, footer, rows } = refresherScreen(page);
     await expect.poll(() => rows.count()).toBe(20);
     await expect.poll(() => footer.textContent()).toBe('上拉加载');
 
@@ -111,7 +110,7 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
 
   it('the rounded text field cuts at its length only once a composition is committed', async () => {
     const { context, page, cdp } = await open(platform, 'view=textfield');
-    const input = page.getByPlaceholder('请输入昵称');
+    const input = textFieldScreen(page).nickname;
     await input.click();
     // A composition committed within the limit reaches onChanged like typed text.
     await cdp.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
@@ -134,12 +133,12 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
     // The stand-in serves web pages on its second origin, as the real pages come from another origin.
     const url = `${harness.webUrl}/static/webview-check.html`;
     const { context, page, screenshot } = await open(platform, `view=webview&title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(url)}`);
-    const frame = page.frameLocator('iframe.web-view-frame');
-    await expect.poll(() => frame.locator('h1').textContent()).toBe('网页通道检查');
+    const view = webViewScreen(page);
+    await expect.poll(() => view.pageHeading.textContent()).toBe('网页通道检查');
     // The bar keeps the caller's title, not the page's own.
-    await expect.poll(() => page.locator('.app-bar-title').textContent()).toBe('隐私政策');
+    await expect.poll(() => view.barTitle.textContent()).toBe('隐私政策');
 
-    await frame.locator('#send').click();
+    await view.sendButton.click();
     await expect
       .poll(async () => (await probe<string[]>(page, 'logs')).filter((l) => l.includes('jsbridge: hello from the page')).length)
       .toBe(1);
@@ -152,14 +151,14 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
     // A link meant for a new window opens no window (the frame may not open any), and the app
     // itself stays where it is.
     const appUrl = page.url();
-    await frame.locator('#elsewhere').click();
+    await view.newWindowLink.click();
     await page.waitForTimeout(300);
     expect(context.pages()).toHaveLength(1);
     expect(page.url()).toBe(appUrl);
 
     // Back closes the whole page at once, not the link followed inside it.
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.locator('#closed').isVisible()).toBe(true);
+    await view.back.click();
+    await expect.poll(() => view.closed.isVisible()).toBe(true);
     expect(await probe<unknown[]>(page, 'closedWith')).toEqual([false]);
     expect(page.url()).toBe(appUrl);
     await context.close();
