@@ -48,11 +48,13 @@ describe.each(PLATFORMS)('the server gone on %s', (platform) => {
     await expect.poll(() => knob(page, 'shell', 'stack'), SOON).toEqual(['/page/homes/homeTabPage']);
     await expect.poll(() => tabsScreen(page).tabs.count(), SOON).toBeGreaterThan(0);
     await expect.poll(() => knob(page, 'shell', 'isProgressShowing'), SOON).toBe(false);
-    await page.waitForLoadState('networkidle');
-    await harness.stopStandin();
+    // The member has been on the tab screen for a moment: what it loads beside itself is there.
+    await page.waitForTimeout(1500);
+    const stopped = harness.stopStandin();
     await expect.poll(() => toastsShown(page), SOON).toContain('服务连接失败');
     await page.waitForTimeout(300);
     await app.screenshot({ feature: 'shell', screen: 'server-gone-toast' });
     await app.close();
+    await stopped;
   });
 });
