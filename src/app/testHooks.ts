@@ -18,10 +18,10 @@ export function installShellTestHooks(): void {
   if (isNativeRuntime()) return;
   const outcomes = new Map<number, Outcome>();
   let next = 1;
-  const track = (future: Promise<unknown>): number => {
+  const track = (promise: Promise<unknown>): number => {
     const token = next++;
     outcomes.set(token, { done: false, value: undefined });
-    void future.then((value) => outcomes.set(token, { done: true, value }));
+    void promise.then((value) => outcomes.set(token, { done: true, value }));
     return token;
   };
   registerEmulation('shell', {

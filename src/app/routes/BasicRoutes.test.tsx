@@ -121,7 +121,7 @@ describe('BasicRoutes', () => {
     expect(topElement().type).toBe(NotFoundPage);
   });
 
-  it('completes the future with the page result, and the sense route builds its page in route mode', async () => {
+  it('resolves the promise with the page result, and the sense route builds its page in route mode', async () => {
     fakePage('SensePage');
     void BasicRoutes.navigateToPage(RoutePaths.splash);
     const result = BasicRoutes.navigateToPage(RoutePaths.sensePage, { transition: Transition.platform });

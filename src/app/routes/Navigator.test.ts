@@ -35,7 +35,7 @@ describe('Navigator', () => {
     expect(nav.getSnapshot().map((p) => p.phase)).toEqual(['covered', 'active']);
   });
 
-  it('completes the opening future with the result the page closes with, null when none', async () => {
+  it('resolves the opening promise with the result the page closes with, null when none', async () => {
     void open('home');
     const withResult = open('detail', 'ios');
     await nav.whenIdle();
@@ -60,7 +60,7 @@ describe('Navigator', () => {
     expect(animator.runs.map((r) => `${r.direction}:${r.transition}`)).toEqual(['forward:ios', 'forward:md', 'back:md', 'back:ios']);
   });
 
-  it('clearStack leaves the new page alone, with nothing to go back to, and ends the old futures with null', async () => {
+  it('clearStack leaves the new page alone, with nothing to go back to, and resolves the old promises with null', async () => {
     const splash = open('/page/splash');
     const login = open('/page/userLogin', 'md');
     void open('/page/homes/homeTabPage', 'md', true);

@@ -1,6 +1,6 @@
 /**
  * The app's one navigator: a stack of pages, each with its route name, the transition it was
- * opened with and the future that completes when it closes. Operations run one after another in
+ * opened with and the promise that resolves when it closes. Operations run one after another in
  * call order; the view (NavigatorView) draws the stack and lends an animator for the transitions.
  */
 import type { ReactNode } from 'react';
@@ -129,7 +129,7 @@ export class Navigator {
   // ---- navigation ----
 
   /**
-   * Opens a page on top, or in place of every page with `clearStack`. The future completes with
+   * Opens a page on top, or in place of every page with `clearStack`. The promise resolves with
    * what the page hands back when it closes; null when it hands back nothing or is removed.
    */
   open(request: OpenRequest): Promise<unknown> {

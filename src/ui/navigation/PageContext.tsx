@@ -14,7 +14,7 @@ export interface PageHandle {
   readonly routeName: string;
   /** True when a page lies below this one on the navigator. */
   readonly canGoBack: boolean;
-  /** Closes this page; the future that opened it completes with `result` (null when none). */
+  /** Closes this page; the promise that opened it resolves with `result` (null when none). */
   close(result?: unknown): void;
   /** Closes every page above the one named `routeName` (this one included). */
   popUntil(routeName: string): void;
