@@ -20,6 +20,7 @@ import { LocalStorageUtils } from './storage/LocalStorageUtils';
 import { SPUtils } from './storage/SPUtils';
 import { installThemeStyles } from './ui/theme/themeStyles';
 import { describeError } from './platform/describeError';
+import { releaseChannel } from './platform/osIdentity';
 
 async function readConsent(): Promise<boolean> {
   try {
@@ -89,7 +90,7 @@ export async function main(): Promise<void> {
     })
     .catch((error: unknown) => logger.w(`main: crash reporter start: ${describeError(error)}`));
   if (isAndroid()) {
-    void reporter.setAppChannel(buildSettings.androidChannel).catch((error: unknown) => logger.w(`main: crash reporter channel: ${describeError(error)}`));
+    void reporter.setAppChannel(releaseChannel()).catch((error: unknown) => logger.w(`main: crash reporter channel: ${describeError(error)}`));
   }
 }
 

@@ -12,6 +12,7 @@ import { logger } from '../platform/logger';
 import { getPlatform } from '../platform/platformIdentity';
 import { SPUtils } from '../storage/SPUtils';
 import { UserDeviceEntity } from '../models/entities/UserDeviceEntity';
+import { describeError } from '../platform/describeError';
 
 /** Raw device information of an Android device. */
 export interface AndroidDeviceInfo {
@@ -39,10 +40,6 @@ export interface IosDeviceInfo {
 
 export type PlatformDeviceInfo = AndroidDeviceInfo | IosDeviceInfo;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Marks a fact whose read failed, as opposed to one that is simply not stored. */
 const UNREADABLE = Symbol('unreadable');
 
@@ -51,7 +48,7 @@ async function tryRead<T>(what: string, read: () => Promise<T>): Promise<T | typ
   try {
     return await read();
   } catch (error) {
-    logger.w(`DevicesUtils: ${what} could not be read (${describe(error)})`);
+    logger.w(`DevicesUtils: ${what} could not be read (${describeError(error)})`);
     return UNREADABLE;
   }
 }

@@ -1,5 +1,6 @@
 import { getConnectivity } from '../platform/network';
 import { logger } from '../platform/logger';
+import { describeError } from '../platform/describeError';
 
 /**
  * The connectivity probe asked before every call. Only "no connection at all" counts as
@@ -16,7 +17,7 @@ export class NetworkCheck {
       return status.connected;
     } catch (error) {
       // A probe that cannot answer must not make every call look offline.
-      logger.w(`NetworkCheck: connectivity unknown (${error instanceof Error ? error.message : String(error)})`);
+      logger.w(`NetworkCheck: connectivity unknown (${describeError(error)})`);
       return true;
     }
   }

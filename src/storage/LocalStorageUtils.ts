@@ -1,6 +1,7 @@
 import { getKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { logger } from '../platform/logger';
 import { SPUtils } from './SPUtils';
+import { describeError } from '../platform/describeError';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -13,10 +14,6 @@ export const ITEM_MY_PROFILE = 'myProfile';
 
 /** The login secrets of a profile answer; they never go into the local document. */
 const PROFILE_SECRETS = ['token', 'imToken', 'signKey'] as const;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,7 +62,7 @@ export class LocalJsonStore {
     } catch (error) {
       // Keep nothing half-loaded: the next operation tries to load again, none writes over the file.
       this.loading = null;
-      logger.e(`LocalStorageUtils: cannot load "${this.name}" (${describe(error)})`);
+      logger.e(`LocalStorageUtils: cannot load "${this.name}" (${describeError(error)})`);
       throw error;
     }
   }
@@ -76,7 +73,7 @@ export class LocalJsonStore {
       const parsed: unknown = JSON.parse(text);
       if (isObject(parsed)) return parsed;
     } catch (error) {
-      logger.e(`LocalStorageUtils: "${this.name}" is not JSON (${describe(error)}); starting empty`);
+      logger.e(`LocalStorageUtils: "${this.name}" is not JSON (${describeError(error)}); starting empty`);
       return {};
     }
     logger.e(`LocalStorageUtils: "${this.name}" is not a JSON object; starting empty`);
@@ -128,7 +125,7 @@ export class LocalStorageUtils {
    */
   static saveInitData(entity: JsonSource | null | undefined): Promise<void> {
     const saving = LocalStorageUtils.saveInitSteps(entity);
-    saving.catch((error: unknown) => logger.e(`LocalStorageUtils: start-up settings not fully saved (${describe(error)})`));
+    saving.catch((error: unknown) => logger.e(`LocalStorageUtils: start-up settings not fully saved (${describeError(error)})`));
     return saving;
   }
 
@@ -171,7 +168,7 @@ export class LocalStorageUtils {
     const json = profile ? { ...toJsonObject(profile) } : null;
     if (json) for (const key of PROFILE_SECRETS) delete json[key];
     const saving = LocalStorageUtils.handle().setItem(ITEM_MY_PROFILE, json);
-    saving.catch((error: unknown) => logger.e(`LocalStorageUtils: profile not saved (${describe(error)})`));
+    saving.catch((error: unknown) => logger.e(`LocalStorageUtils: profile not saved (${describeError(error)})`));
     return saving;
   }
 

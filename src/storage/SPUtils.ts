@@ -3,6 +3,7 @@ import { getKeyValueStore, type KeyValueStore } from '../platform/keyValueStore'
 import { logger } from '../platform/logger';
 import { isNativeRuntime } from '../platform/platformIdentity';
 import { getSecureStore, type SecureStore } from '../platform/secureStore';
+import { describeError } from '../platform/describeError';
 
 /** A preference value in the type it was written with. */
 export type PrefValue = number | string | boolean;
@@ -98,16 +99,12 @@ export function encodePreference(value: unknown): string | null {
   return tag === null ? null : encode(tag, value as PrefValue);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Logs a failure of an operation whose caller may not wait for it. The caller that does wait
  * still sees the failure; the log line names the key, never the value.
  */
 function logged<T>(operation: Promise<T>, what: string): Promise<T> {
-  operation.catch((error: unknown) => logger.e(`SPUtils: ${what} failed (${describe(error)})`));
+  operation.catch((error: unknown) => logger.e(`SPUtils: ${what} failed (${describeError(error)})`));
   return operation;
 }
 
