@@ -117,4 +117,12 @@ describe('WebViewPage', () => {
     post(frame.contentWindow, window.location.origin, { channel: 'jsbridge', message: 'not from the sandbox' });
     expect(bridgeLines()).toEqual(['from the terms page']);
   });
+
+  it('drops a page of the app origin that reached a same-origin frame (a redirect), and says so', () => {
+    const { frame } = renderPage('https://docs.example/go-elsewhere');
+    Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => ({ URL: `${window.location.origin}/uploads/x.svg` }) });
+    fireEvent.load(frame);
+    expect(frame.getAttribute('src')).toBe('about:blank');
+    expect(lines.some(([level, l]) => level === 'e' && l.includes('dropped'))).toBe(true);
+  });
 });

@@ -69,24 +69,13 @@ function bridgeMessage(data: unknown): string | null {
   }
 }
 
-/** A link that would leave the frame (a new window, the app's top page) opens inside it instead. */
-function keepLinksInFrame(frame: HTMLIFrameElement): void {
-  const doc = frame.contentDocument;
-  const win = frame.contentWindow;
-  if (!doc || !win) return;
-  doc.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!link) return;
-      const where = (link.getAttribute('target') ?? '').toLowerCase();
-      if (where === '' || where === '_self') return;
-      event.preventDefault();
-      win.location.assign(link.href);
-    },
-    true,
-  );
+/** The frame's document when the app may read it (same origin); null otherwise. */
+function readableDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -125,16 +114,13 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const onLoad = useCallback(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    // A page of another origin keeps its document to itself; there is nothing to read or adjust.
-    let doc: Document | null = null;
-    try {
-      doc = frame.contentDocument;
-    } catch (error) {
-      logger.d(`WebViewPage: frame document not readable: ${String(error)}`);
-    }
-    if (!doc) return;
-    logger.d(`WebViewPage: loaded "${bridgeLogText(doc.title)}"`);
-    keepLinksInFrame(frame);
+    // The app never reads the loaded page. A page it can read is one of its own origin holding
+    // same-origin rights (reached through a redirect or a link from another origin's page): with
+    // scripts that page could read the app's storage, so it is dropped.
+    const doc = readableDocument(frame);
+    if (!doc || doc.URL === 'about:blank') return;
+    logger.e(`WebViewPage: a page of the app's own origin reached the frame with same-origin rights; dropped: ${bridgeLogText(doc.URL)}`);
+    frame.src = 'about:blank';
   }, []);
 
   const titleStyle = { ...StyleUtils.getInstance().getNormalLabelStyle(), fontSize: dimens.sp20, color: theme.primaryColor };
