@@ -1,6 +1,5 @@
 import { getConnectivity } from '../platform/network';
 import { logger } from '../platform/logger';
-import { describeError } from '../platform/describeError';
 
 /**
  * The connectivity probe asked before every call. Only "no connection at all" counts as
@@ -17,7 +16,7 @@ export class NetworkCheck {
       return status.connected;
     } catch (error) {
       // A probe that cannot answer must not make every call look offline.
-      logger.w(`NetworkCheck: connectivity unknown (${describeError(error)})`);
+      logger.w(`NetworkCheck: connectivity unknown (${error instanceof Error ? error.message : String(error)})`);
       return true;
     }
   }
