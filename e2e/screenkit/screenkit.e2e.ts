@@ -104,6 +104,9 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
     await page.evaluate(() => (document.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => footer.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
     await screenshot({ feature: 'screenkit', screen: 'loadmore' }, { known: REFRESHER_KNOWN });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot({ feature: 'screenkit', screen: 'loadmore' }, { known: REFRESHER_KNOWN });
+    await page.emulateMedia({ colorScheme: 'light' });
     expect(await probe<number>(page, 'loads')).toBe(2);
     await context.close();
   });
@@ -147,6 +150,9 @@ describe.each(PLATFORMS)('screen kit on %s', (platform) => {
     await page.waitForTimeout(50);
     expect((await probe<string[]>(page, 'logs')).some((l) => l.includes('forged'))).toBe(false);
     await screenshot({ feature: 'screenkit', screen: 'webview' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot({ feature: 'screenkit', screen: 'webview' });
+    await page.emulateMedia({ colorScheme: 'light' });
 
     // A link meant for a new window opens no window (the frame may not open any), and the app
     // itself stays where it is.
