@@ -1,5 +1,18 @@
 // What a browser journey builds on: one harness per test file, the app opened on a platform and
 // scheme with a seed, typed emulation knobs, the stand-in's switches, and checked screenshots.
+//
+//   let harness: Harness;
+//   beforeAll(async () => { harness = await startHarness(); });
+//   afterAll(async () => { await harness?.close(); });
+//   beforeEach(async () => { await harness.standin.reset(); });
+//
+//   it.each(PLATFORMS)('… on %s', async (platform) => {
+//     const login = await harness.standin.issueLogin('u1001');
+//     const app = await openApp(harness, { platform, scheme: 'dark', seed: { consent: true, login } });
+//     await expect.poll(() => knob(app.page, 'shell', 'stack')).toEqual(['/page/homes/homeTabPage']);
+//     await app.screenshot({ feature: 'shell', screen: 'tabs' }); // also checks contrast and names
+//     await app.close();
+//   });
 export { startHarness, openApp, appPage, newPhoneContext } from './harness';
 export type { Harness, HarnessOptions, OpenOptions, AppPage } from './harness';
 export { launchBrowser } from './browser';
