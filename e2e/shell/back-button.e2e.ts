@@ -99,3 +99,15 @@ describe.each(PLATFORMS)('the browser back button on %s', (platform) => {
     await expect.poll(() => exits(page), SOON).toBe(before + 1);
   });
 });
+
+describe('the page the browser shows', () => {
+  it('has the icon it asks for, so no load logs a missing /favicon.ico', async () => {
+    const app = await openApp(harness, { platform: 'android', seed: { consent: true } });
+    const icon = await app.page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? null);
+    expect(icon).toBe(`${harness.url}/favicon.ico`);
+    const res = await fetch(`${harness.url}/favicon.ico`);
+    expect(res.status).toBe(200);
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    await app.close();
+  });
+});
