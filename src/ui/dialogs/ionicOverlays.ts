@@ -1,6 +1,6 @@
 /**
- * Ionic's alert, action sheet and toast, loaded with the first dialog or toast rather than with
- * the first screen.
+ * Ionic's alert, action sheet and toast: not part of the first screen, loaded right after it
+ * (DialogHost's preload) or with the first dialog or toast, whichever comes first.
  */
 import { actionSheetController, alertController, toastController, type OverlayEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
