@@ -4,10 +4,14 @@ import { dialogStore } from './dialogStore';
 import type { ShownToast } from './ionicOverlays';
 
 /** The latest the dialog code waits for an idle moment after the first screen. */
-const PRELOAD_DEADLINE_MS = 1500;
+const PRELOAD_DEADLINE_MS = 3000;
 const PRELOAD_FALLBACK_MS = 300;
 
 const loadOverlays = () => import('./ionicOverlays');
+
+function failed(what: string) {
+  return (error: unknown) => logger.e(`DialogHost: ${what} failed (${error instanceof Error ? error.message : String(error)})`);
+}
 
 /**
  * Loads the dialog and toast code once the first screen has shown, while the server it comes
@@ -15,25 +19,30 @@ const loadOverlays = () => import('./ionicOverlays');
  */
 export function preloadOverlays(win: Window = window): () => void {
   let cancelled = false;
+  let stopWaiting = () => {};
   const load = () => {
     if (!cancelled) loadOverlays().catch(failed('loading the dialog code ahead'));
   };
-  if (typeof win.requestIdleCallback === 'function') {
-    const handle = win.requestIdleCallback(load, { timeout: PRELOAD_DEADLINE_MS });
-    return () => {
-      cancelled = true;
-      win.cancelIdleCallback(handle);
-    };
+  // After the page's own load and at an idle moment: the first screen goes first.
+  const whenIdle = () => {
+    if (cancelled) return;
+    if (typeof win.requestIdleCallback === 'function') {
+      const handle = win.requestIdleCallback(load, { timeout: PRELOAD_DEADLINE_MS });
+      stopWaiting = () => win.cancelIdleCallback(handle);
+    } else {
+      const timer = win.setTimeout(load, PRELOAD_FALLBACK_MS);
+      stopWaiting = () => win.clearTimeout(timer);
+    }
+  };
+  if (win.document.readyState === 'complete') whenIdle();
+  else {
+    win.addEventListener('load', whenIdle, { once: true });
+    stopWaiting = () => win.removeEventListener('load', whenIdle);
   }
-  const timer = win.setTimeout(load, PRELOAD_FALLBACK_MS);
   return () => {
     cancelled = true;
-    win.clearTimeout(timer);
+    stopWaiting();
   };
-}
-
-function failed(what: string) {
-  return (error: unknown) => logger.e(`DialogHost: ${what} failed (${error instanceof Error ? error.message : String(error)})`);
 }
 
 /**
