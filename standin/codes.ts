@@ -21,3 +21,7 @@ export const MSG_BAD_SIGNATURE = '签名校验失败';
 export const MSG_BAD_IDENTITY = '身份校验失败';
 export const MSG_NOT_FOUND = '接口不存在';
 export const MSG_NOT_ALLOWED = '无权操作';
+
+// Values questions.
+/** A question, or a comment of the member's own, that the server does not hold. */
+export const CODE_NOT_EXIST = 40004;

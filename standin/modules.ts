@@ -7,6 +7,7 @@ import { ossModule } from './oss/routes';
 import { moderationModule } from './moderation/routes';
 import { imModule } from './im/routes';
 import { pagesModule } from './pages/routes';
+import { questionsModule } from './discovery/questions';
 
 /**
  * Every area the stand-in serves, in order; `startStandin` serves them all.
@@ -31,4 +32,5 @@ export const standinModules: readonly StandinModule[] = [
   moderationModule,
   imModule,
   pagesModule,
+  questionsModule,
 ];
