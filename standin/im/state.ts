@@ -20,9 +20,18 @@ export interface StoredMessage {
   at: number;
   elemType: number;
   text?: string;
-  imagePath?: string;
+  image?: StoredImMessageImage;
   customData?: string;
   cloudCustomData?: string;
+}
+
+/** The picture of an image message: a file of the file transfer, with what it measured. */
+export interface StoredImMessageImage {
+  fileId: string;
+  url: string;
+  width: number;
+  height: number;
+  size: number;
 }
 
 export interface StoredConversation {
@@ -39,6 +48,27 @@ export interface ImPushRecord {
   unreadCount: number | null;
 }
 
+/** A picture that came through the IM file transfer, kept for the account that sent it. */
+export interface StoredImFile {
+  fileId: string;
+  owner: string;
+  type: string;
+  bytes: Buffer;
+  width: number;
+  height: number;
+  url: string;
+}
+
+/** The parameters of one send, as the app handed them to the IM service. */
+export interface ImSendRecord {
+  from: string;
+  to: string;
+  msgID: string;
+  elemType: number;
+  code: number;
+  params: Record<string, unknown>;
+}
+
 export interface ImStandinState {
   secret: Buffer;
   signatureSeq: number;
@@ -53,6 +83,12 @@ export interface ImStandinState {
   blackLists: Map<string, Set<string>>;
   messageSeq: number;
   orderSeq: number;
+  files: Map<string, StoredImFile>;
+  /** One-use upload tickets of the file transfer, each for the account that asked for it. */
+  uploadTickets: Map<string, { owner: string; expiresAt: number }>;
+  sends: ImSendRecord[];
+  /** Codes the next calls of an operation answer instead of running it (test switch). */
+  failNext: Map<string, number[]>;
 }
 
 export function imState(state: StandinState): ImStandinState {
@@ -68,6 +104,10 @@ export function imState(state: StandinState): ImStandinState {
     blackLists: new Map(),
     messageSeq: 0,
     orderSeq: 0,
+    files: new Map(),
+    uploadTickets: new Map(),
+    sends: [],
+    failNext: new Map(),
   }));
 }
 

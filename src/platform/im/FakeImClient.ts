@@ -12,6 +12,8 @@ import {
   type ImConversationManager,
   type ImConversationPage,
   type ImFriendshipManager,
+  type ImImageSource,
+  type ImProgressListener,
   type ImLoginStatusValue,
   type ImMessage,
   type ImMessageListener,
@@ -47,6 +49,10 @@ export class FakeImClient implements ImClient {
   conversationStore: ImConversation[] = [];
   readonly historyStore = new Map<string, ImMessage[]>();
   readonly blackList = new Set<string>();
+  /** Created messages by id, with what they hold. */
+  readonly created = new Map<string, { text?: string; image?: ImImageSource }>();
+  /** Progress steps a picture's send reports before it answers. */
+  progressSteps: number[] = [0, 50, 100];
   private readonly scripted = new Map<string, Scripted[]>();
   private createdCount = 0;
 
@@ -98,6 +104,12 @@ export class FakeImClient implements ImClient {
       return (typeof next === 'number' ? { code: next, desc: next === 0 ? '' : `scripted ${next}` } : next) as ImResult<T>;
     }
     return fallback();
+  }
+
+  private create(content: { text?: string; image?: ImImageSource }): ImResult<{ id: string }> {
+    const id = `created-${++this.createdCount}`;
+    this.created.set(id, content);
+    return imOk({ id });
   }
 
   private needsInit<T>(then: () => ImResult<T>): () => ImResult<T> {
@@ -152,10 +164,13 @@ export class FakeImClient implements ImClient {
   readonly conversations: ImConversationManager = {
     getConversationList: (nextSeq, count) =>
       this.run<ImConversationPage>('getConversationList', [nextSeq, count], this.needsLogin(() => {
-        const start = Number(nextSeq) || 0;
-        const page = this.conversationStore.slice(start, start + count);
-        const end = start + page.length;
-        return imOk({ nextSeq: String(end), isFinished: end >= this.conversationStore.length, conversationList: page });
+        // The cursor is the last handed-out order key, as the service's: it survives reordering.
+        const sorted = [...this.conversationStore].sort((a, b) => b.orderkey - a.orderkey);
+        const cursor = Number(nextSeq) || 0;
+        const after = cursor > 0 ? sorted.filter((c) => c.orderkey < cursor) : sorted;
+        const page = after.slice(0, count);
+        const last = page.at(-1);
+        return imOk({ nextSeq: last ? String(last.orderkey) : String(cursor), isFinished: page.length >= after.length, conversationList: page });
       })),
     deleteConversation: async (conversationID) => {
       const result = await this.run('deleteConversation', [conversationID], this.needsLogin(() =>
@@ -189,15 +204,34 @@ export class FakeImClient implements ImClient {
         const from = lastMsgID ? all.findIndex((m) => m.msgID === lastMsgID) + 1 : 0;
         return imOk(from === 0 && lastMsgID ? [] : all.slice(from, from + count));
       })),
-    markC2CMessageAsRead: (userID) => this.run('markC2CMessageAsRead', [userID], this.needsLogin(() => imOk())),
+    markC2CMessageAsRead: async (userID) => {
+      const result = await this.run('markC2CMessageAsRead', [userID], this.needsLogin(() => imOk()));
+      const conversation = this.conversationStore.find((c) => c.userID === userID);
+      if (result.code === ImCode.OK && conversation && conversation.unreadCount > 0) {
+        conversation.unreadCount = 0;
+        this.emitConversationChanged([{ ...conversation }]);
+      }
+      return result;
+    },
     createTextMessage: (text) =>
-      this.run('createTextMessage', [text], this.needsInit(() => imOk({ id: `created-${++this.createdCount}` }))),
-    createImageMessage: (imagePath) =>
-      this.run('createImageMessage', [imagePath], this.needsInit(() => imOk({ id: `created-${++this.createdCount}` }))),
-    sendMessage: (params: ImSendParams) =>
-      this.run<ImMessage>('sendMessage', [params], this.needsLogin(() =>
-        imOk(makeImMessage({ msgID: params.id, sender: this.loggedInUser ?? '', userID: params.receiver, isSelf: true })),
-      )),
+      this.run('createTextMessage', [text], this.needsInit(() => this.create({ text }))),
+    createImageMessage: (image: ImImageSource) =>
+      this.run('createImageMessage', [image], this.needsInit(() => this.create({ image }))),
+    sendMessage: async (params: ImSendParams, onProgress?: ImProgressListener) => {
+      const created = this.created.get(params.id);
+      if (created?.image !== undefined && this.initialised && this.loggedInUser) this.progressSteps.forEach((p) => onProgress?.(p));
+      const result = await this.run<ImMessage>('sendMessage', [params], this.needsLogin(() => {
+        if (!created) return imFail<ImMessage>(ImCode.INVALID_PARAMETERS, 'unknown message id');
+        const message = created.image !== undefined
+          ? makeImMessage({ msgID: params.id, sender: this.loggedInUser ?? '', userID: params.receiver, isSelf: true, elemType: ImElemType.IMAGE, textElem: undefined, imageElem: { path: '', imageList: [] } })
+          : makeImMessage({ msgID: params.id, sender: this.loggedInUser ?? '', userID: params.receiver, isSelf: true, textElem: { text: created.text ?? '' } });
+        return imOk(message);
+      }));
+      if (result.code === ImCode.OK && result.data) {
+        this.historyStore.set(params.receiver, [result.data, ...(this.historyStore.get(params.receiver) ?? [])]);
+      }
+      return result;
+    },
   };
 
   readonly friendship: ImFriendshipManager = {

@@ -14,6 +14,8 @@ export const ImCode = {
   NOT_INITIALISED: 6013,
   /** A call that needs a signed-in account was made while nobody is signed in. */
   NOT_LOGGED_IN: 6014,
+  /** A picture could not be read or was refused by the file transfer. */
+  FILE_TRANSFER_FAILED: 6008,
   /** Missing or malformed arguments. */
   INVALID_PARAMETERS: 6017,
   /** No connection to the service at the moment. */
@@ -24,6 +26,8 @@ export const ImCode = {
   SIGNATURE_INVALID: 6207,
   /** The service does not offer this call. */
   UNSUPPORTED: 6999,
+  /** The receiver has the sender on its black list. */
+  BLOCKED_BY_RECEIVER: 20007,
 } as const;
 
 export interface ImResult<T = undefined> {
@@ -136,6 +140,15 @@ export interface ImSendParams {
   localCustomData?: string;
 }
 
+/**
+ * The picture of an image message: a file path on the phone, or on the web the picked `Blob`
+ * and its name. (A path on the web is read as an address the page can fetch, e.g. a blob URL.)
+ */
+export type ImImageSource = string | { blob: Blob; name: string };
+
+/** Progress of a picture's transfer, 0 to 100. */
+export type ImProgressListener = (percent: number) => void;
+
 export interface ImBlackListResult {
   userID: string;
   resultCode: number;
@@ -177,8 +190,13 @@ export interface ImMessageManager {
   getC2CHistoryMessageList(userID: string, count: number, lastMsgID?: string | null): Promise<ImResult<ImMessage[]>>;
   markC2CMessageAsRead(userID: string): Promise<ImResult>;
   createTextMessage(text: string): Promise<ImResult<{ id: string }>>;
-  createImageMessage(imagePath: string): Promise<ImResult<{ id: string }>>;
-  sendMessage(params: ImSendParams): Promise<ImResult<ImMessage>>;
+  /** The created id is the message's id for good: the service stores and delivers it under it. */
+  createImageMessage(image: ImImageSource): Promise<ImResult<{ id: string }>>;
+  /**
+   * Sends a created message. A picture's bytes go first through the service's file transfer,
+   * with its progress to `onProgress`; a failed transfer answers its code and sends nothing.
+   */
+  sendMessage(params: ImSendParams, onProgress?: ImProgressListener): Promise<ImResult<ImMessage>>;
 }
 
 export interface ImFriendshipManager {

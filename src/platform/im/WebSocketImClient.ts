@@ -12,6 +12,8 @@ import {
   type ImConversationManager,
   type ImConversationPage,
   type ImFriendshipManager,
+  type ImImageSource,
+  type ImProgressListener,
   type ImLoginStatusValue,
   type ImMessage,
   type ImMessageListener,
@@ -22,7 +24,7 @@ import {
   type ImSelfProfile,
   type ImSendParams,
 } from './ImClient';
-import { isEventFrame, isReplyFrame, type ImEventFrame, type ImOperation, type ImOutgoingMessage } from './protocol';
+import { isEventFrame, isReplyFrame, type ImEventFrame, type ImOperation, type ImOutgoingMessage, type ImUploadReply } from './protocol';
 
 const log = taggedLogger('IM');
 
@@ -39,6 +41,37 @@ export interface WebSocketLike {
 
 export type SocketFactory = (url: string) => WebSocketLike;
 
+/** Posts a picture's bytes to the file transfer and answers its reply; never throws. */
+export type FileUploader = (url: string, blob: Blob, onProgress: (percent: number) => void) => Promise<ImUploadReply>;
+
+/** The browser's upload, with progress from the request's upload events. */
+export const xhrUploader: FileUploader = (url, blob, onProgress) =>
+  new Promise((resolve) => {
+    const failed = (desc: string): ImUploadReply => ({ code: ImCode.FILE_TRANSFER_FAILED, desc });
+    if (typeof XMLHttpRequest === 'undefined') {
+      resolve(failed('no upload transport'));
+      return;
+    }
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    xhr.setRequestHeader('content-type', 'application/octet-stream');
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) onProgress(Math.min(99, Math.floor((event.loaded / event.total) * 100)));
+    };
+    xhr.onload = () => {
+      try {
+        const reply = JSON.parse(xhr.responseText) as ImUploadReply;
+        resolve(typeof reply?.code === 'number' ? reply : failed(`upload answered HTTP ${xhr.status}`));
+      } catch {
+        resolve(failed(`upload answered HTTP ${xhr.status}`));
+      }
+    };
+    xhr.onerror = () => resolve(failed('upload failed'));
+    xhr.ontimeout = () => resolve(failed('upload timed out'));
+    xhr.timeout = 60_000;
+    xhr.send(blob);
+  });
+
 export interface WebSocketImClientOptions {
   /** Address of the IM service, or a function giving it at connection time. */
   url: string | (() => string);
@@ -47,6 +80,8 @@ export interface WebSocketImClientOptions {
   connectTimeoutMs?: number;
   /** Waits between reconnection attempts after a lost connection; the last one repeats. */
   reconnectDelaysMs?: number[];
+  /** The file transfer's upload (the browser's by default). */
+  uploadFile?: FileUploader;
 }
 
 const OPEN = 1;
@@ -59,7 +94,20 @@ interface Pending {
 interface CreatedMessage {
   elemType: number;
   text?: string;
-  imagePath?: string;
+  image?: ImImageSource;
+  /** Set once the picture went through the file transfer, so a second send does not upload again. */
+  fileId?: string;
+}
+
+/** The picture's bytes: the picked `Blob`, or what the page can fetch at a path. */
+async function readImage(source: ImImageSource): Promise<Blob | null> {
+  if (typeof source !== 'string') return source.blob;
+  try {
+    const response = await fetch(source);
+    return response.ok ? await response.blob() : null;
+  } catch {
+    return null;
+  }
 }
 
 let idCounter = 0;
@@ -91,6 +139,7 @@ export class WebSocketImClient implements ImClient {
       requestTimeoutMs: 10_000,
       connectTimeoutMs: 10_000,
       reconnectDelaysMs: [1_000, 2_000, 5_000, 10_000, 30_000],
+      uploadFile: xhrUploader,
       ...options,
     };
   }
@@ -175,32 +224,69 @@ export class WebSocketImClient implements ImClient {
       this.created.set(id, { elemType: ImElemType.TEXT, text });
       return imOk({ id });
     },
-    createImageMessage: async (imagePath: string) => {
+    createImageMessage: async (image: ImImageSource) => {
       if (!this.initialised) return imFail<{ id: string }>(ImCode.NOT_INITIALISED, 'not initialised');
-      if (typeof imagePath !== 'string' || imagePath === '') return imFail<{ id: string }>(ImCode.INVALID_PARAMETERS, 'empty path');
+      const usable = typeof image === 'string' ? image !== '' : typeof Blob !== 'undefined' && image?.blob instanceof Blob && image.blob.size > 0;
+      if (!usable) return imFail<{ id: string }>(ImCode.INVALID_PARAMETERS, 'no picture');
       const id = localId();
-      this.created.set(id, { elemType: ImElemType.IMAGE, imagePath });
+      this.created.set(id, { elemType: ImElemType.IMAGE, image });
       return imOk({ id });
     },
-    sendMessage: async (params: ImSendParams) => {
+    sendMessage: async (params: ImSendParams, onProgress?: ImProgressListener) => {
       const message = this.created.get(params.id);
       if (!message) return imFail<ImMessage>(ImCode.INVALID_PARAMETERS, 'unknown message id');
       if (!params.receiver) return imFail<ImMessage>(ImCode.INVALID_PARAMETERS, 'receiver is required');
+      const refused = await this.ensureReady();
+      if (refused) return imFail<ImMessage>(refused.code, refused.desc);
+      if (message.elemType === ImElemType.IMAGE && !message.fileId) {
+        const uploaded = await this.upload(message.image!, onProgress);
+        if (uploaded.code !== ImCode.OK) return imFail<ImMessage>(uploaded.code, uploaded.desc);
+        message.fileId = uploaded.data;
+      }
       const outgoing: ImOutgoingMessage = {
+        msgID: params.id,
         receiver: params.receiver,
+        groupID: params.groupID,
+        priority: params.priority,
         elemType: message.elemType,
-        text: message.text,
-        imagePath: message.imagePath,
-        cloudCustomData: params.cloudCustomData,
+        ...(message.elemType === ImElemType.TEXT ? { text: message.text } : { image: { fileId: message.fileId! } }),
         onlineUserOnly: params.onlineUserOnly,
         isExcludedFromUnreadCount: params.isExcludedFromUnreadCount,
         isExcludedFromLastMessage: params.isExcludedFromLastMessage,
+        needReadReceipt: params.needReadReceipt,
+        offlinePushInfo: params.offlinePushInfo ?? null,
+        cloudCustomData: params.cloudCustomData ?? null,
+        localCustomData: params.localCustomData ?? null,
       };
       const result = await this.call<ImMessage>('sendMessage', { ...outgoing });
       if (result.code === ImCode.OK) this.created.delete(params.id);
       return result;
     },
   };
+
+  /** Puts a picture through the service's file transfer; answers the stored file's id. */
+  private async upload(source: ImImageSource, onProgress?: ImProgressListener): Promise<ImResult<string>> {
+    const report = (percent: number) => {
+      if (onProgress) this.notify(() => onProgress(percent));
+    };
+    const blob = await readImage(source);
+    if (!blob || blob.size === 0) return imFail(ImCode.FILE_TRANSFER_FAILED, 'the picture cannot be read');
+    const ticket = await this.request('getUploadTicket', {});
+    if (ticket.code !== ImCode.OK) return imFail(ticket.code, ticket.desc);
+    const { ticket: value, path } = (ticket.data ?? {}) as { ticket?: unknown; path?: unknown };
+    if (typeof value !== 'string' || typeof path !== 'string') return imFail(ImCode.FILE_TRANSFER_FAILED, 'no upload ticket');
+    report(0);
+    const reply = await this.options.uploadFile(`${this.httpOrigin()}${path}?ticket=${encodeURIComponent(value)}`, blob, report);
+    if (reply.code !== ImCode.OK || !reply.data?.fileId) return imFail(reply.code || ImCode.FILE_TRANSFER_FAILED, reply.desc);
+    report(100);
+    return imOk(reply.data.fileId);
+  }
+
+  /** The http(s) origin of the IM service, from its socket address. */
+  private httpOrigin(): string {
+    const url = new URL(typeof this.options.url === 'function' ? this.options.url() : this.options.url);
+    return `${url.protocol === 'wss:' ? 'https:' : 'http:'}//${url.host}`;
+  }
 
   readonly friendship: ImFriendshipManager = {
     addToBlackList: (userIDList: string[]) => this.call<ImBlackListResult[]>('addToBlackList', { userIDList }),

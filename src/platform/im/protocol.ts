@@ -6,6 +6,20 @@ import type { ImConversation, ImMessage } from './ImClient';
 
 export const IM_SOCKET_PATH = '/im';
 
+/**
+ * The IM service's file transfer, on the same origin as its socket: POST the picture's bytes to
+ * this path with "?ticket=" a one-use ticket from `getUploadTicket` (tied to the signed-in
+ * account); GET `<path>/<fileId>` serves the stored picture with its type.
+ */
+export const IM_FILES_PATH = '/im/files';
+
+/** The file transfer's answer: the IM codes, and on 0 the stored file. */
+export interface ImUploadReply {
+  code: number;
+  desc: string;
+  data?: { fileId: string; url: string; size: number; width: number; height: number; type: string };
+}
+
 export type ImOperation =
   | 'hello'
   | 'login'
@@ -20,6 +34,7 @@ export type ImOperation =
   | 'getC2CHistory'
   | 'markC2CRead'
   | 'sendMessage'
+  | 'getUploadTicket'
   | 'addToBlackList'
   | 'deleteFromBlackList';
 
@@ -42,16 +57,25 @@ export type ImEventFrame =
   | { event: 'conversationChanged'; data: ImConversation[] }
   | { event: 'kickedOffline'; data: null };
 
-/** What `sendMessage` carries: the created message's body plus the send parameters. */
+/**
+ * What `sendMessage` carries: the created message's id (the service keeps it as the message's
+ * id), its body (a text, or a picture the file transfer stored) and every send parameter.
+ */
 export interface ImOutgoingMessage {
+  msgID: string;
   receiver: string;
+  groupID: string;
+  priority: number;
   elemType: number;
   text?: string;
-  imagePath?: string;
-  cloudCustomData?: string;
+  image?: { fileId: string };
   onlineUserOnly: boolean;
   isExcludedFromUnreadCount: boolean;
   isExcludedFromLastMessage: boolean;
+  needReadReceipt: boolean;
+  offlinePushInfo: Record<string, unknown> | null;
+  cloudCustomData: string | null;
+  localCustomData: string | null;
 }
 
 export function isReplyFrame(value: unknown): value is ImReplyFrame {
