@@ -22,6 +22,26 @@ export const MSG_BAD_IDENTITY = '身份校验失败';
 export const MSG_NOT_FOUND = '接口不存在';
 export const MSG_NOT_ALLOWED = '无权操作';
 
+// Account calls. None of these ends a login: the member stays where they are and can try again.
+/** The one-time code does not match. */
+export const CODE_OTP_WRONG = 40010;
+/** No code was sent, it has expired, or too many wrong tries voided it. */
+export const CODE_OTP_VOID = 40011;
+/** The number is held by another member. */
+export const CODE_MOBILE_TAKEN = 40012;
+/** Pre-registration of a number that has not just passed a code check. */
+export const CODE_MOBILE_NOT_VERIFIED = 40013;
+/** A member id the server does not know. */
+export const CODE_NO_SUCH_MEMBER = 40014;
+
+export const MSG_OTP_WRONG = '验证码错误';
+export const MSG_OTP_VOID = '验证码已失效，请重新获取';
+export const MSG_MOBILE_TAKEN = '该手机号已被其他账号使用';
+export const MSG_MOBILE_NOT_VERIFIED = '手机号未验证或验证已过期，请重新获取验证码';
+export const MSG_NO_SUCH_MEMBER = '用户不存在';
+export const MSG_BAD_MOBILE = '手机号码格式错误';
+export const MSG_BAD_PARAMS = '参数错误';
+
 // Values questions.
 /** A question, or a comment of the member's own, that the server does not hold. */
 export const CODE_NOT_EXIST = 40004;

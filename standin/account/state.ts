@@ -101,3 +101,30 @@ export function loginAnswer(member: StandinMember): Record<string, unknown> {
     signKey: member.signKey,
   };
 }
+
+/** The seed members a journey signs in as, by what they show. */
+export const SEED_MEMBERS = {
+  /** A complete member ("activated" "Y"), with an album. */
+  complete: 'u1001',
+  /** A registration left before the fill-in ("uncompleted" "Y"). */
+  unfinished: 'u1002',
+  /** A complete member whose avatar was rejected ("reuploadAvatarFlag" "Y"). */
+  rejectedAvatar: 'u1003',
+  /** A complete member who has not passed the face check ("activated" "N"). */
+  notActivated: 'u1004',
+} as const;
+
+/** Removes the member and its login; answers whether there was one. */
+export function removeMember(state: StandinState, userId: string): boolean {
+  const all = members(state);
+  const index = all.findIndex((m) => m.userId === userId);
+  if (index < 0) return false;
+  all.splice(index, 1);
+  return true;
+}
+
+/** Moves the member to another number (digits). */
+export function moveMobile(member: StandinMember, mobile: string): void {
+  member.mobile = mobile;
+  member.profile.userMobile = mobile;
+}
