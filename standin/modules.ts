@@ -6,6 +6,7 @@ import { stsModule } from './oss/sts';
 import { ossModule } from './oss/routes';
 import { moderationModule } from './moderation/routes';
 import { imModule } from './im/routes';
+import { messagingModule } from './messaging/routes';
 import { pagesModule } from './pages/routes';
 import { questionsModule } from './discovery/questions';
 
@@ -31,6 +32,7 @@ export const standinModules: readonly StandinModule[] = [
   ossModule,
   moderationModule,
   imModule,
+  messagingModule,
   pagesModule,
   questionsModule,
 ];

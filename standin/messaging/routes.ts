@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandinContext, StandinModule } from '../module';
+import { API_PREFIX } from '../server';
+import { body, loginMember } from '../request';
+import { fail, ok } from '../envelope';
+import { CODE_LOGIN_INVALID, CODE_NOT_ALLOWED, MSG_LOGIN_INVALID, MSG_NOT_ALLOWED } from '../codes';
+import { messagingState, type NoticeSummary } from './state';
+
+/**
+ * The server's side of messaging: the two notice summaries (interaction and system) shown above
+ * the IM conversations. Seeds per member in fixtures/messaging; switches set them or queue a
+ * refusal.
+ */
+
+function summaryAnswer(summary: NoticeSummary | null | undefined, now: number): NoticeSummary | undefined {
+  if (!summary) return undefined;
+  return { ...summary, lastMessageDt: summary.lastMessageDt || now - 60_000 };
+}
+
+function messagingRoutes(app: FastifyInstance, { state }: StandinContext): void {
+  app.post(`${API_PREFIX}/secure/getInAppMessageUnreadCount`, async (req) => {
+    const member = loginMember(req);
+    if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
+    if (body(req).userId !== member.userId) return fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED);
+    const messaging = messagingState(state);
+    const refusal = messaging.failNext.get(member.userId)?.shift();
+    if (refusal) return fail(refusal.code, refusal.msg);
+    const summaries = messaging.summaries.get(member.userId) ?? {};
+    const now = Date.now();
+    const data: Record<string, NoticeSummary> = {};
+    const interaction = summaryAnswer(summaries.interactionConversation, now);
+    const system = summaryAnswer(summaries.systemConversation, now);
+    if (interaction) data.interactionConversation = interaction;
+    if (system) data.systemConversation = system;
+    return ok(data);
+  });
+}
+
+const summary = {
+  type: ['object', 'null'],
+  required: ['name', 'lastMessage'],
+  properties: {
+    name: { type: 'string', maxLength: 100 },
+    avatar: { type: 'string', maxLength: 1000 },
+    unreadCount: { type: 'integer', minimum: 0, maximum: 100000 },
+    lastMessage: { type: 'string', maxLength: 1000 },
+    lastMessageDt: { type: 'integer', minimum: 0 },
+  },
+} as const;
+
+const memberId = { type: 'string', minLength: 1, maxLength: 64 } as const;
+
+const summariesBody = {
+  type: 'object',
+  required: ['userId'],
+  properties: { userId: memberId, interactionConversation: summary, systemConversation: summary },
+} as const;
+
+const failNextBody = {
+  type: 'object',
+  required: ['userId', 'code'],
+  properties: {
+    userId: memberId,
+    code: { type: 'integer', minimum: 1, maximum: 2147483647 },
+    msg: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+function messagingSwitches(scope: FastifyInstance, { state }: StandinContext): void {
+  // Replaces a member's summaries; a summary left out is absent from the answer.
+  scope.post('/summaries', { schema: { body: summariesBody } }, async (req) => {
+    const values = body(req);
+    const asSummary = (value: unknown): NoticeSummary | null =>
+      value && typeof value === 'object'
+        ? { name: '', avatar: '', unreadCount: 0, lastMessageDt: 0, lastMessage: '', ...(value as Partial<NoticeSummary>) }
+        : null;
+    messagingState(state).summaries.set(String(values.userId), {
+      interactionConversation: asSummary(values.interactionConversation),
+      systemConversation: asSummary(values.systemConversation),
+    });
+    return { ok: true };
+  });
+
+  scope.post('/failNext', { schema: { body: failNextBody } }, async (req) => {
+    const values = body(req);
+    const userId = String(values.userId);
+    const queue = messagingState(state).failNext.get(userId) ?? [];
+    queue.push({ code: values.code as number, msg: typeof values.msg === 'string' ? values.msg : '操作失败，请稍后再试' });
+    messagingState(state).failNext.set(userId, queue);
+    return { ok: true };
+  });
+}
+
+export const messagingModule: StandinModule = { name: 'messaging', routes: messagingRoutes, switches: messagingSwitches };
