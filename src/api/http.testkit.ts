@@ -3,7 +3,8 @@
  * in-memory stores, a connectivity fake, a device fake, and a feedback recorder in place of the
  * overlay, toasts and forced logout of the app shell. Not used by the app.
  */
-import { FakeConnectivity, setConnectivityForTests } from '../platform/network';
+import { setConnectivityForTests } from '../platform/network';
+import { FakeConnectivity } from '../platform/FakeConnectivity';
 import { setDevicePort } from '../platform/device';
 import { FakeDevicePort } from '../platform/FakeDevicePort';
 import type { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
