@@ -8,6 +8,7 @@ import { moderationModule } from './moderation/routes';
 import { imModule } from './im/routes';
 import { messagingModule } from './messaging/routes';
 import { pagesModule } from './pages/routes';
+import { discoveryModule } from './discovery/routes';
 import { questionsModule } from './discovery/questions';
 
 /**
@@ -34,5 +35,6 @@ export const standinModules: readonly StandinModule[] = [
   imModule,
   messagingModule,
   pagesModule,
+  discoveryModule,
   questionsModule,
 ];
