@@ -1,0 +1,72 @@
+/**
+ * Runs the like and follow requests of a list of questions: one request per question and action
+ * at a time (a tap while one runs is ignored), nothing for a question already on, and the row
+ * changes only on success. The feed and the question bank share it.
+ */
+import type { QuestionEntity } from '../../../models/entities/QuestionEntity';
+import { isActionOn, withActionOn, type QuestionAction } from './questionStatus';
+
+export interface ToggleHandlers {
+  onSuccess(data: unknown): unknown;
+  onError(error: unknown): void;
+}
+
+export interface QuestionTogglesDeps {
+  /** Sends the like or follow with status "Y"; its promise settles after the last callback. */
+  send(action: QuestionAction, questionId: string, handlers: ToggleHandlers): Promise<unknown> | unknown;
+  showErrorToast(error: unknown): void;
+  /** Puts the changed question in place of the row with that id. */
+  replace(questionId: string, change: (question: QuestionEntity) => QuestionEntity): void;
+  /** The set of requests under way changed. */
+  onPendingChange(): void;
+}
+
+const key = (action: QuestionAction, questionId: string) => `${action}|${questionId}`;
+
+export class QuestionToggles {
+  private readonly pending = new Set<string>();
+  private disposed = false;
+
+  constructor(private readonly deps: QuestionTogglesDeps) {}
+
+  isPending(action: QuestionAction, questionId: string | null | undefined): boolean {
+    return !!questionId && this.pending.has(key(action, questionId));
+  }
+
+  /** A tap on a like or follow button; answers whether a request went out. */
+  toggle(question: QuestionEntity, action: QuestionAction): boolean {
+    const questionId = question.questionId;
+    if (this.disposed || !questionId || isActionOn(question, action) || this.isPending(action, questionId)) return false;
+    this.pending.add(key(action, questionId));
+    this.deps.onPendingChange();
+    const finish = () => {
+      this.pending.delete(key(action, questionId));
+      if (!this.disposed) this.deps.onPendingChange();
+    };
+    let result: unknown;
+    try {
+      result = this.deps.send(action, questionId, {
+        onSuccess: (data) => {
+          if (!this.disposed) this.deps.replace(questionId, (row) => withActionOn(row, action, data));
+        },
+        onError: (error) => {
+          if (!this.disposed) this.deps.showErrorToast(error);
+        },
+      });
+    } catch (error) {
+      finish();
+      this.deps.showErrorToast(error);
+      return true;
+    }
+    Promise.resolve(result).then(finish, (error: unknown) => {
+      finish();
+      if (!this.disposed) this.deps.showErrorToast(error);
+    });
+    return true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.pending.clear();
+  }
+}
