@@ -10,6 +10,7 @@ import { messagingModule } from './messaging/routes';
 import { pagesModule } from './pages/routes';
 import { discoveryModule } from './discovery/routes';
 import { questionsModule } from './discovery/questions';
+import { blockModule } from './block/routes';
 
 /**
  * Every area the stand-in serves, in order; `startStandin` serves them all.
@@ -37,4 +38,5 @@ export const standinModules: readonly StandinModule[] = [
   pagesModule,
   discoveryModule,
   questionsModule,
+  blockModule,
 ];

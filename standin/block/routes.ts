@@ -1,0 +1,128 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { StandinContext, StandinModule } from '../module';
+import type { StandinState } from '../state';
+import { fail, ok, type Envelope } from '../envelope';
+import {
+  CODE_BAD_PARAMS,
+  CODE_LOGIN_INVALID,
+  CODE_NOT_ALLOWED,
+  CODE_NO_SUCH_MEMBER,
+  MSG_LOGIN_INVALID,
+  MSG_NOT_ALLOWED,
+  MSG_NO_SUCH_MEMBER,
+} from '../codes';
+import { body, loginMember } from '../request';
+import { API_PREFIX } from '../server';
+import { envelopeCode, shortText } from '../switchSchemas';
+import { findMemberById } from '../account/state';
+import { findDiscoveryMember } from '../discovery/state';
+import { addBlock, blockState, blocksOf, removeBlock } from './state';
+
+/**
+ * Blocking a member and lifting the block. "BLOCKED" adds the entry with its time, "UNBLOCK"
+ * removes it; both may be repeated. Nothing is added to the IM black list here: the app does that
+ * itself where it wants it.
+ */
+
+export const BLOCK_PATH = `${API_PREFIX}/secure/blockUnblockUser`;
+
+interface NextAnswer {
+  failure?: { code: number; msg: string };
+  delayMs?: number;
+}
+
+/** The switched next answer lives in the state, so a reset drops it with everything else. */
+function nextAnswers(state: StandinState): { next: NextAnswer | null } {
+  return state.slice('blockNextAnswer', () => ({ next: null as NextAnswer | null }));
+}
+
+function exists(state: StandinState, userId: string): boolean {
+  return findDiscoveryMember(state, userId) !== undefined || findMemberById(state, userId) !== undefined;
+}
+
+async function blockAnswer(req: FastifyRequest, state: StandinState): Promise<Envelope> {
+  const member = loginMember(req);
+  if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
+  const { userId, actionType, blockedUserId } = body(req);
+  if (userId !== member.userId) return fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED);
+  if (actionType !== 'BLOCKED' && actionType !== 'UNBLOCK') return fail(CODE_BAD_PARAMS, '参数错误: actionType');
+  if (typeof blockedUserId !== 'string' || blockedUserId === '') return fail(CODE_BAD_PARAMS, '参数错误: blockedUserId');
+  if (blockedUserId === member.userId) return fail(CODE_BAD_PARAMS, '不能屏蔽自己');
+  if (actionType === 'BLOCKED' && !exists(state, blockedUserId)) return fail(CODE_NO_SUCH_MEMBER, MSG_NO_SUCH_MEMBER);
+
+  const pending = nextAnswers(state);
+  const next = pending.next;
+  pending.next = null;
+  if (next?.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
+  if (next?.failure) return fail(next.failure.code, next.failure.msg);
+
+  if (actionType === 'BLOCKED') addBlock(state, member.userId, blockedUserId);
+  else removeBlock(state, member.userId, blockedUserId);
+  return ok('success');
+}
+
+const entriesBody = {
+  type: 'object',
+  required: ['blocks'],
+  properties: {
+    blocks: {
+      type: 'array',
+      maxItems: 5000,
+      items: {
+        type: 'object',
+        required: ['blockerId', 'blockedUserId'],
+        additionalProperties: false,
+        properties: {
+          blockerId: { type: 'string', minLength: 1, maxLength: 64 },
+          blockedUserId: { type: 'string', minLength: 1, maxLength: 64 },
+          at: { type: 'integer', minimum: 0, maximum: 8_640_000_000_000_000 },
+        },
+      },
+    },
+  },
+} as const;
+
+const nextAnswerBody = {
+  type: 'object',
+  properties: {
+    code: envelopeCode,
+    msg: shortText,
+    delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
+  },
+} as const;
+
+const blockerQuery = {
+  type: 'object',
+  required: ['userId'],
+  properties: { userId: { type: 'string', minLength: 1, maxLength: 64 } },
+} as const;
+
+function switches(scope: FastifyInstance, { state }: StandinContext): void {
+  /** The blocker's entries, newest first. */
+  scope.get('/blocks', { schema: { querystring: blockerQuery } }, async (req) => blocksOf(state, (req.query as { userId: string }).userId));
+
+  /** Adds entries (blocker → blocked); one that is there already keeps its time. */
+  scope.post('/blocks', { schema: { body: entriesBody } }, async (req) => {
+    const { blocks } = body(req) as { blocks: Array<{ blockerId: string; blockedUserId: string; at?: number }> };
+    blocks.forEach((b, i) => addBlock(state, b.blockerId, b.blockedUserId, b.at ?? Date.now() + i));
+    return { ok: true, count: blockState(state).entries.length };
+  });
+
+  /** The next block or unblock fails with (code, msg), or comes `delayMs` late, or both. */
+  scope.post('/nextAnswer', { schema: { body: nextAnswerBody } }, async (req) => {
+    const { code, msg, delayMs } = body(req) as { code?: number; msg?: string; delayMs?: number };
+    nextAnswers(state).next = {
+      ...(typeof code === 'number' ? { failure: { code, msg: msg ?? '服务器繁忙' } } : {}),
+      ...(delayMs ? { delayMs } : {}),
+    };
+    return { ok: true };
+  });
+}
+
+export const blockModule: StandinModule = {
+  name: 'block',
+  routes(app, { state }) {
+    app.post(BLOCK_PATH, async (req) => blockAnswer(req, state));
+  },
+  switches,
+};
