@@ -11,6 +11,7 @@ import { pagesModule } from './pages/routes';
 import { discoveryModule } from './discovery/routes';
 import { questionsModule } from './discovery/questions';
 import { blockModule } from './block/routes';
+import { profileModule } from './profile/profile';
 
 /**
  * Every area the stand-in serves, in order; `startStandin` serves them all.
@@ -39,4 +40,5 @@ export const standinModules: readonly StandinModule[] = [
   discoveryModule,
   questionsModule,
   blockModule,
+  profileModule,
 ];
