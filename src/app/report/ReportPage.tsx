@@ -1,0 +1,51 @@
+/**
+ * The report page: wiring only. It is no route: callers show it in the full-height popup
+ * (`showReportSheet`) with the reported member's id, and it closes the popup itself.
+ */
+import { useEffect, useState } from 'react';
+import { reportMember } from '../../api/resources/report';
+import { InitSettingEntity } from '../../models/entities/InitSettingEntity';
+import { LocalStorageUtils } from '../../storage/LocalStorageUtils';
+import { useStore } from '../../ui/state/useStore';
+import { appServices } from '../services/appServices';
+import { ReportController, type ReportDeps } from './reportController';
+import { reasonRows } from './reportReasons';
+import { ReportView } from './ReportView';
+
+export interface ReportPageProps {
+  reportedUserId: string;
+  /** Closes the popup: false through the back chevron, nothing after a successful report. */
+  close(result?: boolean): void;
+  /** For tests; the app uses the real services. */
+  createDeps?: (reportedUserId: string, close: () => void) => ReportDeps;
+}
+
+async function storedReasons() {
+  const settings = await LocalStorageUtils.getInitSettingData((json) => InitSettingEntity.fromJson(json));
+  return reasonRows(settings?.metadata?.reportReasons);
+}
+
+function defaultDeps(reportedUserId: string, close: () => void): ReportDeps {
+  const { dialogs, logger } = appServices();
+  return {
+    reportedUserId,
+    loadReasons: storedReasons,
+    reportMember: (id, reason, handlers) => reportMember(id, reason, handlers),
+    showToast: (text) => dialogs.showToast(text),
+    showErrorToast: (error) => dialogs.showErrorToast(error),
+    close,
+    log: logger,
+  };
+}
+
+export function ReportPage({ reportedUserId, close, createDeps = defaultDeps }: ReportPageProps) {
+  const [controller] = useState(() => new ReportController(createDeps(reportedUserId, () => close())));
+  const state = useStore(controller);
+
+  useEffect(() => {
+    controller.attach();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return <ReportView state={state} onChoose={(row) => controller.choose(row)} onSend={() => controller.send()} onBack={() => close(false)} />;
+}
