@@ -37,3 +37,33 @@ export const QuestionTexts = {
   deleteConfirm: '确认删除此条评论？',
   deleted: '删除成功',
 } as const;
+
+/** The home tab: its two lists, the cards, the tag tips card and the update alert. */
+export const HomeTexts = {
+  popularTab: '推荐',
+  memberTab: '会员',
+  tipsLine1: '你添加的标签太少啦,',
+  tipsLine2: '添加更多的标签将会吸引更多人！',
+  tipsAction: '添加标签',
+  updateTitle: '发现新版本',
+  updateAction: '更新',
+  likeLabel: '喜欢',
+  chatLabel: '聊天',
+  emptyLabel: '暂无会员',
+  heightUnit: 'cm',
+  partSeparator: ' | ',
+} as const;
+
+/** The who-liked-me grid. */
+export const LikedTexts = {
+  title: '对我心动',
+  empty: '暂时没有人对你心动噢，多发布照片，多回复一些三观问答可以获得更多关注噢～',
+  chatLabel: '聊天',
+  placeholderName: '会员',
+} as const;
+
+/** The home page's location start. */
+export const LocationTexts = {
+  turnOnLocation: '请开启定位服务',
+  refused: '您已拒绝获取当前位置信息',
+} as const;
