@@ -62,7 +62,7 @@ describe('IM file transfer and sends', () => {
     const received: ImMessage[] = [];
     bob.messages.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) });
     const png = solidPng(40, 30, [10, 20, 30]);
-    const created = await alice.messages.createImageMessage({ blob: new Blob([png]), name: 'a.png' });
+    const created = await alice.messages.createImageMessage({ blob: new Blob([new Uint8Array(png)]), name: 'a.png' });
     const progress: number[] = [];
     const sent = await alice.messages.sendMessage(textParams(created.data!.id, 'u1002'), (p) => progress.push(p));
     expect(sent.code).toBe(0);

@@ -1,2 +1,28 @@
 /** The messaging feature's user-facing texts, shared by its pages, their tests and the browser tests. */
-export const MessagingTexts = {} as const;
+export const MessagingTexts = {
+  title: '消息',
+  empty: '暂无消息',
+  loadFailed: '加载失败，请重试',
+  delete: '删除',
+  deleted: '删除成功',
+  deleteFailed: '删除失败',
+  image: '[图片]',
+  unknown: '[未知]',
+  // Chat page
+  attachmentLabel: '发送媒体文件',
+  fileLabel: '文件',
+  inputPlaceholder: '输入消息',
+  sendLabel: '发送',
+  fromCamera: '从相机拍摄',
+  fromGallery: '从相册选择',
+  cancel: '取消',
+  sendFailed: '消息发送失败',
+  blockTitle: '确认屏蔽此用户?',
+  blockListFailed: '操作失败，请稍后再试',
+  moreLabel: '更多',
+  closeViewer: '关闭',
+  imageMessage: '图片消息',
+  statusSending: '发送中',
+  statusSent: '已送达',
+  statusError: '发送失败',
+} as const;
