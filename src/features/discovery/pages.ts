@@ -5,5 +5,8 @@ import type { PageLoaders } from '../../app/routes/pages';
 export const discoveryPages = {
   HomePage: emptyPageLoader('HomePage'),
   LikedUserPage: emptyPageLoader('LikedUserPage'),
-  SensePage: emptyPageLoader('SensePage'),
+  SensePage: () => import('./sense/SensePage').then((m) => m.SensePage),
+  QuestionAddPage: () => import('./questionAdd/QuestionAddPage').then((m) => m.QuestionAddPage),
+  QuestionListPage: () => import('./questionBank/QuestionListPage').then((m) => m.QuestionListPage),
+  MyQuestionsPage: () => import('./myQuestions/MyQuestionsPage').then((m) => m.MyQuestionsPage),
 } satisfies PageLoaders;
