@@ -1,4 +1,7 @@
 /** The account feature's pages (sign-in, registration, account lifecycle), loaded on demand. */
 import type { PageLoaders } from '../../app/routes/pages';
 
-export const accountPages = {} satisfies PageLoaders;
+export const accountPages = {
+  UserLoginPage: () => import('./signin/UserLoginPage').then((m) => m.UserLoginPage),
+  VerifyOtpCodePage: () => import('./otp/VerifyOtpCodePage').then((m) => m.VerifyOtpCodePage),
+} satisfies PageLoaders;

@@ -1,4 +1,6 @@
 import type { TextEditingValue, TextInputFormatter } from '../../../ui/forms';
+import { isMobilePhone } from '../../../ui/forms/textRules';
+import { AccountTexts } from '../texts';
 
 /**
  * Removes the whitespace a number field shows between its digit groups: every match of
@@ -41,4 +43,9 @@ export class MobilePhoneInputFormatter implements TextInputFormatter {
     const at = Math.min(caret, result.length);
     return { text: result, selectionStart: at, selectionEnd: at };
   }
+}
+
+/** The number fields' own check, after their required check: the spaced 3-4-4 form. */
+export function validateSpacedMobile(value: string): string | null {
+  return isMobilePhone(value, { space: true }) ? null : AccountTexts.common.mobileFormatError;
 }

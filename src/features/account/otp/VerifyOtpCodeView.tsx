@@ -1,0 +1,51 @@
+import { ActionButton } from '../../../ui/components/ActionButton';
+import { WindowUtils } from '../../../ui/styles/WindowUtils';
+import { useAppTheme } from '../../../ui/theme';
+import { HelpAction } from '../common/HelpAction';
+import { PinCodeInput } from '../common/PinCodeInput';
+import { countdownText, type CountdownState } from '../common/countdown';
+import { AccountTexts } from '../texts';
+import type { VerifyOtpCodeState } from './verifyOtpCodeController';
+import './verifyOtpCode.css';
+
+export interface VerifyOtpCodeViewProps {
+  phoneNum: string;
+  state: VerifyOtpCodeState;
+  countdown: CountdownState;
+  onCodeChanged(text: string): void;
+  onCodeCompleted(text: string): void;
+  onResend(): void;
+  onNext(): void;
+  onHelp(): void;
+}
+
+export function VerifyOtpCodeView({ phoneNum, state, countdown, onCodeChanged, onCodeCompleted, onResend, onNext, onHelp }: VerifyOtpCodeViewProps) {
+  const theme = useAppTheme();
+  const waiting = countdown.secondsLeft > 0;
+  return (
+    <div className="verify-otp-page">
+      {WindowUtils.buildNormalLeftAppBar('', { actions: [<HelpAction key="help" onTap={onHelp} />] })}
+      <main className="verify-otp-body">
+        <h1 className="verify-otp-title">{AccountTexts.otp.title}</h1>
+        <p className="verify-otp-sent-to">
+          {AccountTexts.otp.sentTo}
+          {phoneNum}
+        </p>
+        <div className="verify-otp-pin">
+          <PinCodeInput label={AccountTexts.otp.inputLabel} value={state.typedCode ?? ''} onChanged={onCodeChanged} onCompleted={onCodeCompleted} autoFocus />
+        </div>
+        <div className="verify-otp-resend-row">
+          <button
+            type="button"
+            className={`verify-otp-resend${waiting ? '' : ' verify-otp-resend-ready'}`}
+            aria-disabled={countdown.counting}
+            onClick={onResend}
+          >
+            {waiting ? countdownText(countdown.secondsLeft) : AccountTexts.common.resend}
+          </button>
+        </div>
+        <ActionButton color={theme.focusColor} text={AccountTexts.common.next} textWeight={700} onPressed={onNext} />
+      </main>
+    </div>
+  );
+}
