@@ -1,0 +1,46 @@
+/**
+ * `MyProfilePage`, the last tab. Wiring only: the services, the one own-profile reload and the
+ * avatar pipeline's entry for this tab, the controller, the view.
+ */
+import { useEffect, useState } from 'react';
+import { changeAvatarFromProfile } from '../../../app/avatar/changeAvatarFromProfile';
+import { reloadMyProfile } from '../../../app/profile/reloadMyProfile';
+import { platformTransition } from '../../../app/routes/transitions';
+import { appServices } from '../../../app/services/appServices';
+import { useStore } from '../../../ui/state/useStore';
+import { MyProfileController, type MyProfileDeps } from './myProfileController';
+import { MyProfileView } from './MyProfileView';
+
+export function myProfileDeps(): MyProfileDeps {
+  const { bus, userInfo, routes, dialogs, logger } = appServices();
+  return {
+    bus,
+    userInfo,
+    reload: reloadMyProfile,
+    routes,
+    showErrorToast: (error) => dialogs.showErrorToast(error),
+    changeAvatar: (change) => changeAvatarFromProfile(change),
+    transition: platformTransition,
+    log: logger,
+  };
+}
+
+export function MyProfilePage({ createDeps = myProfileDeps }: { createDeps?: () => MyProfileDeps }) {
+  const [controller] = useState(() => new MyProfileController(createDeps()));
+  const state = useStore(controller);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.dispose();
+  }, [controller]);
+  return (
+    <MyProfileView
+      state={state}
+      onTapAvatar={() => controller.onTapAvatar()}
+      onEditProfile={() => controller.openEditProfile()}
+      onEditAlbum={() => void controller.openAlbum()}
+      onMyQuestions={() => controller.openMyQuestions()}
+      onVerifyLivePerson={() => controller.jumpToVerifyLivePerson()}
+      onSettings={() => controller.openSettings()}
+    />
+  );
+}
