@@ -67,3 +67,25 @@ export const LocationTexts = {
   turnOnLocation: '请开启定位服务',
   refused: '您已拒绝获取当前位置信息',
 } as const;
+
+/** Member details: the profile view, the question tabs, the bottom bar and the more-actions menu. */
+export const DetailsTexts = {
+  aboutLabel: '关于恋爱/婚姻：',
+  hisTags: '他的标签：',
+  herTags: '她的标签：',
+  hisAnswer: '他的回答：',
+  herAnswer: '她的回答：',
+  answersTab: '回答',
+  followsTab: '关注',
+  heightUnit: 'cm',
+  partSeparator: ' | ',
+  ageSeparator: ', ',
+  copied: '已复制',
+  blockConfirm: '确认屏蔽此用户?',
+  moreLabel: '更多',
+  wechatLabel: '复制微信号',
+  likeLabel: '喜欢',
+  chatLabel: '聊天',
+  livenessLabel: '已实人认证',
+  photosLabel: '相册',
+} as const;

@@ -1,0 +1,123 @@
+import { useRef, type PointerEvent } from 'react';
+import type { MatchedUserEntity } from '../../../models/entities/MatchedUserEntity';
+import { EmptyViewWidget } from '../../../ui/components/EmptyViewWidget';
+import type { PagedList } from '../../../ui/lists/PagedList';
+import { PagedListView } from '../../../ui/lists/PagedListView';
+import { usePagedList } from '../../../ui/lists/usePagedList';
+import { GlobalProgressBar } from '../../../ui/progress/ProgressUtils';
+import { ImageUtils } from '../../../ui/styles/ImageUtils';
+import { HomeTexts } from '../texts';
+import { showsTagTips } from './homeChecks';
+import type { HomeState } from './homeController';
+import { MemberCard } from './MemberCard';
+import { TagTipsCard } from './TagTipsCard';
+import { UpdateAlert } from './UpdateAlert';
+import './home.css';
+
+type MemberList = PagedList<MatchedUserEntity, number>;
+
+export interface HomeViewProps {
+  state: HomeState;
+  popular: MemberList;
+  members: MemberList;
+  onSelectTab(index: number): void;
+  onOpenDetails(member: MatchedUserEntity): void;
+  onAction(list: MemberList, member: MatchedUserEntity): void;
+  onTips(): void;
+  onUpdate(): void;
+  onDismissUpdate(): void;
+}
+
+const TABS = [HomeTexts.popularTab, HomeTexts.memberTab] as const;
+/** Horizontal travel that counts as a swipe between the tabs. */
+const SWIPE_PX = 60;
+
+/** Both tabs test the recommended list: its first load shows the progress indicator, otherwise the empty picture. */
+function HomeEmptyView({ popular }: { popular: MemberList }) {
+  const state = usePagedList(popular);
+  if (state.loading && state.rows.length === 0) return <GlobalProgressBar />;
+  return <EmptyViewWidget image={ImageUtils.getAssetsImage('ic_empty', { boxFit: 'contain', alt: HomeTexts.emptyLabel })} />;
+}
+
+function MemberListView({ list, popular, header, state, onOpenDetails, onAction }: {
+  list: MemberList;
+  popular: MemberList;
+  header?: React.ReactNode;
+  state: HomeState;
+  onOpenDetails: HomeViewProps['onOpenDetails'];
+  onAction: HomeViewProps['onAction'];
+}) {
+  return (
+    <PagedListView
+      list={list}
+      className="home-list"
+      emptyWithoutRefresher
+      renderEmpty={() => <HomeEmptyView popular={popular} />}
+      header={header}
+      renderRow={(member) => (
+        <div className="member-card-row">
+          <MemberCard
+            member={member}
+            busy={!!member.userId && state.liking.has(member.userId)}
+            onOpenDetails={() => onOpenDetails(member)}
+            onAction={() => onAction(list, member)}
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+/** The home tab: "推荐" and "会员", each a paged list of member cards, and the update alert when one is due. */
+export function HomeView({ state, popular, members, onSelectTab, onOpenDetails, onAction, onTips, onUpdate, onDismissUpdate }: HomeViewProps) {
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    swipeStart.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
+    const next = dx < 0 ? 1 : 0;
+    if (next !== state.tabIndex) onSelectTab(next);
+  };
+
+  const tips = showsTagTips(state.myProfile) ? (
+    <div className="tag-tips-row">
+      <TagTipsCard onTap={onTips} />
+    </div>
+  ) : undefined;
+
+  return (
+    <div className="home-page">
+      <div className="home-top-gap" aria-hidden="true" />
+      <div className="home-tab-labels" role="tablist">
+        {TABS.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            id={`home-tab-${index}`}
+            aria-selected={state.tabIndex === index}
+            aria-controls={`home-pane-${index}`}
+            className={state.tabIndex === index ? 'home-tab-label selected' : 'home-tab-label'}
+            onClick={() => onSelectTab(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="home-panes" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeStart.current = null)}>
+        <div className="home-pane" role="tabpanel" id="home-pane-0" aria-labelledby="home-tab-0" hidden={state.tabIndex !== 0}>
+          <MemberListView list={popular} popular={popular} header={tips} state={state} onOpenDetails={onOpenDetails} onAction={onAction} />
+        </div>
+        <div className="home-pane" role="tabpanel" id="home-pane-1" aria-labelledby="home-tab-1" hidden={state.tabIndex !== 1}>
+          <MemberListView list={members} popular={popular} state={state} onOpenDetails={onOpenDetails} onAction={onAction} />
+        </div>
+      </div>
+      {state.updateAlert && <UpdateAlert features={state.updateAlert.features} onUpdate={onUpdate} onDismiss={onDismissUpdate} />}
+    </div>
+  );
+}
