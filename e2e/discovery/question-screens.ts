@@ -130,3 +130,8 @@ export async function scrollUntil(content: Locator, row: Locator): Promise<void>
 export function lastDrawnIndex(root: Locator): Promise<number> {
   return root.locator('[data-index]').evaluateAll((els) => Math.max(-1, ...els.map((el) => Number(el.getAttribute('data-index')))));
 }
+
+/** Findings accepted on the question screens, each with why. */
+export const QUESTION_KNOWN = [
+  { rule: 'color-contrast', target: '.ostrum-footer', reason: 'the shared refresher footer grey #9E9E9E measures 2.67:1 on white' },
+] as const;

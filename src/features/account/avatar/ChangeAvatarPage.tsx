@@ -1,0 +1,45 @@
+/** Wiring of the avatar change: the controller over the avatar chain, the photo call and the profile reload. */
+import { useEffect, useState } from 'react';
+import { addOrUpdateAvatar } from '../../../api/resources/profile';
+import { appAvatarSteps } from '../../../app/avatar/avatarSteps';
+import { reloadMyProfile } from '../../../app/profile/reloadMyProfile';
+import type { PageProps } from '../../../app/routes/pages';
+import { platformTransition } from '../../../app/routes/transitions';
+import { appServices } from '../../../app/services/appServices';
+import { SPUtils } from '../../../storage/SPUtils';
+import { BasicWillPopWidget } from '../../../ui/components/BasicWillPopWidget';
+import { useStore } from '../../../ui/state/useStore';
+import { ChangeAvatarController } from './changeAvatarController';
+import { ChangeAvatarView } from './ChangeAvatarView';
+
+export function ChangeAvatarPage({ userId, avatarImageId }: PageProps['ChangeAvatarPage']) {
+  const [controller] = useState(
+    () =>
+      new ChangeAvatarController({
+        userId,
+        avatarImageId,
+        services: appServices(),
+        steps: appAvatarSteps(),
+        readForceUploadAvatar: () => SPUtils.forceUploadAvatar(),
+        replacePhoto: addOrUpdateAvatar,
+        reload: reloadMyProfile,
+        setTimer: (run, ms) => {
+          const id = setTimeout(run, ms);
+          return () => clearTimeout(id);
+        },
+        transition: platformTransition,
+        objectUrl: { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) },
+      }),
+  );
+  const state = useStore(controller);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return (
+    <BasicWillPopWidget>
+      <ChangeAvatarView state={state} onAvatar={() => void controller.tapAvatar()} onSubmit={() => void controller.submit()} />
+    </BasicWillPopWidget>
+  );
+}
