@@ -3,4 +3,5 @@ import type { PageLoaders } from '../../app/routes/pages';
 
 export const profilePages = {
   MyProfilePage: () => import('./me/MyProfilePage').then((m) => m.MyProfilePage),
+  EditProfilePage: () => import('./edit/EditProfilePage').then((m) => m.EditProfilePage),
 } satisfies PageLoaders;

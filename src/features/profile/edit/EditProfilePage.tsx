@@ -1,0 +1,59 @@
+/**
+ * `EditProfilePage` ("/page/account/editProfile"). Wiring only: the stored member id, the one
+ * own-profile reload, the save call, the tags chooser's sheet, the controller, the view.
+ */
+import { useEffect, useState } from 'react';
+import { saveMyProfile } from '../../../api/resources/profile';
+import { RefreshProfileEvent } from '../../../app/events/MyEvent';
+import { reloadMyProfile } from '../../../app/profile/reloadMyProfile';
+import { RoutePaths } from '../../../app/routes/routePaths';
+import { appServices } from '../../../app/services/appServices';
+import { openCustomTagsSheet } from '../../../app/tags';
+import { SPUtils } from '../../../storage/SPUtils';
+import { useStore } from '../../../ui/state/useStore';
+import { EditProfileController, type EditProfileDeps } from './editProfileController';
+import { EditProfileView } from './EditProfileView';
+
+export function editProfileDeps(): EditProfileDeps {
+  const { userInfo, dialogs, routes, bus, logger } = appServices();
+  return {
+    userInfo,
+    readUserId: () => SPUtils.getUserId(),
+    reload: reloadMyProfile,
+    save: saveMyProfile,
+    openTags: (currentTags) => openCustomTagsSheet({ source: 'PROFILE', currentTags, closeOnDrag: true }),
+    toast: (text) => dialogs.showToast(text),
+    showErrorToast: (error) => dialogs.showErrorToast(error),
+    okDialog: (title) => dialogs.showOkAlertDialog({ title }),
+    returnToTabs: async () => {
+      await routes.popUntil(RoutePaths.homeTabPage);
+      bus.fire(new RefreshProfileEvent(true));
+    },
+    schedule: (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+    log: logger,
+  };
+}
+
+export function EditProfilePage({ createDeps = editProfileDeps }: { createDeps?: () => EditProfileDeps }) {
+  const [controller] = useState(() => new EditProfileController(createDeps()));
+  const state = useStore(controller);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.dispose();
+  }, [controller]);
+  return (
+    <EditProfileView
+      profile={state.profile}
+      saving={state.saving}
+      form={controller.form}
+      controllers={controller.controllers}
+      focusNodes={controller.focusNodes}
+      onChanged={(field, text) => controller.onChanged(field, text)}
+      onSave={() => void controller.save()}
+      onEditTags={() => void controller.editTags()}
+    />
+  );
+}
