@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorModel } from '../../../models/ErrorModel';
 import { PreRegisterModel } from '../../../models/plain/PreRegisterModel';
-import { resetAppServicesForTests, setAppServicesForTests, type TestAppServices } from '../../../app/services/appServices.testkit';
+import { resetAppServicesForTests, setAppServicesForTests } from '../../../app/services/appServices.testkit';
 import { fakeAvatarSteps, type FakeAvatarSetup } from '../../../app/avatar/avatarSteps.testkit';
 import type { CompleteRegisterInput } from '../../../api/resources/account';
 import { AccountTexts } from '../texts';
