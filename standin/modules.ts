@@ -11,6 +11,7 @@ import { pagesModule } from './pages/routes';
 import { discoveryModule } from './discovery/routes';
 import { questionsModule } from './discovery/questions';
 import { blockModule } from './block/routes';
+import { detailsModule } from './discovery/details';
 import { profileModule } from './profile/profile';
 
 /**
@@ -41,4 +42,5 @@ export const standinModules: readonly StandinModule[] = [
   questionsModule,
   blockModule,
   profileModule,
+  detailsModule,
 ];

@@ -9,4 +9,5 @@ export const discoveryPages = {
   QuestionAddPage: () => import('./questionAdd/QuestionAddPage').then((m) => m.QuestionAddPage),
   QuestionListPage: () => import('./questionBank/QuestionListPage').then((m) => m.QuestionListPage),
   MyQuestionsPage: () => import('./myQuestions/MyQuestionsPage').then((m) => m.MyQuestionsPage),
+  UserDetailsPage: () => import('./details/UserDetailsPage').then((m) => m.UserDetailsPage),
 } satisfies PageLoaders;

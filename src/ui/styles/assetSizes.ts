@@ -13,6 +13,7 @@ export const ASSET_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   ic_female: [160, 160],
   ic_female_selected: [160, 160],
   ic_like: [40, 40],
+  ic_like_fill: [40, 40],
   ic_like_question: [24, 24],
   ic_like_question_fill: [24, 24],
   ic_like_question_white: [24, 24],
@@ -43,6 +44,7 @@ export const ASSET_SIZES: Readonly<Record<string, readonly [number, number]>> = 
   ic_upload_photo: [32, 32],
   ic_verify_person: [200, 200],
   ic_wipe_warning: [120, 120],
+  ic_wx: [40, 40],
   icon_empty_image: [120, 100],
   icon_loading_failed: [40, 40],
 };

@@ -1,0 +1,151 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { StandinContext, StandinModule } from '../module';
+import type { StandinState } from '../state';
+import { fail, ok, type Envelope } from '../envelope';
+import {
+  CODE_BAD_PARAMS,
+  CODE_LOGIN_INVALID,
+  CODE_NOT_ALLOWED,
+  CODE_NO_SUCH_MEMBER,
+  MSG_LOGIN_INVALID,
+  MSG_NOT_ALLOWED,
+  MSG_NO_SUCH_MEMBER,
+} from '../codes';
+import { body, loginMember } from '../request';
+import { API_PREFIX } from '../server';
+import { envelopeCode, shortText } from '../switchSchemas';
+import { findMemberById } from '../account/state';
+import { settingsDocument } from '../startup/state';
+import { discoveryProfile, likedBy, memberExists } from './state';
+
+/**
+ * Member details: another member's public profile, with "favorite" set for the viewer, and the
+ * reports of members. Switches fail, delay or empty the next answer of either path and read the
+ * reports received.
+ */
+
+export const PROFILE_PATH = `${API_PREFIX}/secure/getMatchingUserProfile`;
+export const REPORT_PATH = `${API_PREFIX}/secure/reportUser`;
+
+/** Keys of a member record that never leave the server in another member's profile. */
+const PRIVATE_KEYS = ['token', 'signKey', 'imToken', 'userMobile'] as const;
+
+export interface ReceivedReport {
+  userId: string;
+  reportedUserId: string;
+  reportedReason: { key: string; value: unknown };
+  at: number;
+}
+
+interface NextAnswer {
+  failure?: { code: number; msg: string };
+  delayMs?: number;
+  /** Answer success without data. */
+  noData?: boolean;
+}
+
+interface DetailsSlice {
+  reports: ReceivedReport[];
+  nextAnswers: Map<string, NextAnswer>;
+}
+
+export function detailsState(state: StandinState): DetailsSlice {
+  return state.slice<DetailsSlice>('discoveryDetails', () => ({ reports: [], nextAnswers: new Map() }));
+}
+
+/** The profile another member sees: a discovery seed's record or an account member's, without its secrets. */
+export function publicProfile(state: StandinState, targetUserId: string, viewerId: string, webOrigin: string): Record<string, unknown> | undefined {
+  const seed = discoveryProfile(state, targetUserId, webOrigin);
+  const account = seed ? undefined : findMemberById(state, targetUserId);
+  if (!seed && !account) return undefined;
+  const profile: Record<string, unknown> = seed ?? structuredClone(account!.profile);
+  for (const key of PRIVATE_KEYS) delete profile[key];
+  if (!seed && typeof profile.avatar === 'string' && profile.avatar.startsWith('/')) profile.avatar = `${webOrigin}${profile.avatar}`;
+  profile.favorite = likedBy(state, viewerId).has(targetUserId) ? 'Y' : 'N';
+  return profile;
+}
+
+function reportReasonKeys(state: StandinState): Set<string> {
+  const reasons = (settingsDocument(state).metadata as { reportReasons?: Array<{ key?: unknown }> }).reportReasons ?? [];
+  return new Set(reasons.map((r) => r.key).filter((k): k is string => typeof k === 'string'));
+}
+
+async function answer(state: StandinState, path: string, produce: () => Envelope): Promise<Envelope> {
+  const slice = detailsState(state);
+  const next = slice.nextAnswers.get(path);
+  if (next) slice.nextAnswers.delete(path);
+  if (next?.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
+  if (next?.failure) return fail(next.failure.code, next.failure.msg);
+  if (next?.noData) return ok(null);
+  return produce();
+}
+
+function own(req: FastifyRequest): { userId: string } | { refusal: Envelope } {
+  const member = loginMember(req);
+  if (!member) return { refusal: fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID) };
+  if (body(req).userId !== member.userId) return { refusal: fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED) };
+  return { userId: member.userId };
+}
+
+function routes(app: FastifyInstance, ctx: StandinContext): void {
+  const { state } = ctx;
+
+  app.post(PROFILE_PATH, async (req) => {
+    const viewer = own(req);
+    if ('refusal' in viewer) return viewer.refusal;
+    const { targetUserId } = body(req);
+    if (typeof targetUserId !== 'string' || targetUserId === '') return fail(CODE_BAD_PARAMS, '参数错误: targetUserId');
+    return answer(state, PROFILE_PATH, () => {
+      const profile = publicProfile(state, targetUserId, viewer.userId, ctx.webOrigin());
+      return profile ? ok(profile) : fail(CODE_NO_SUCH_MEMBER, MSG_NO_SUCH_MEMBER);
+    });
+  });
+
+  app.post(REPORT_PATH, async (req) => {
+    const reporter = own(req);
+    if ('refusal' in reporter) return reporter.refusal;
+    const { reportedUserId, reportedReason } = body(req);
+    if (typeof reportedUserId !== 'string' || reportedUserId === '') return fail(CODE_BAD_PARAMS, '参数错误: reportedUserId');
+    if (reportedUserId === reporter.userId) return fail(CODE_BAD_PARAMS, '不能举报自己');
+    if (!memberExists(state, reportedUserId)) return fail(CODE_NO_SUCH_MEMBER, MSG_NO_SUCH_MEMBER);
+    const reason = typeof reportedReason === 'object' && reportedReason !== null ? (reportedReason as Record<string, unknown>) : null;
+    if (!reason || typeof reason.key !== 'string' || !reportReasonKeys(state).has(reason.key)) return fail(CODE_BAD_PARAMS, '请选择有效的举报类型');
+    const key = reason.key;
+    return answer(state, REPORT_PATH, () => {
+      detailsState(state).reports.push({ userId: reporter.userId, reportedUserId, reportedReason: { key, value: reason.value ?? null }, at: Date.now() });
+      return ok('success');
+    });
+  });
+}
+
+const nextAnswerBody = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', enum: [PROFILE_PATH, REPORT_PATH] },
+    code: envelopeCode,
+    msg: shortText,
+    delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
+    noData: { type: 'boolean' },
+  },
+} as const;
+
+function switches(scope: FastifyInstance, { state }: StandinContext): void {
+  /** The next answer of the profile or report path fails with (code, msg), comes late, or carries no data. */
+  scope.post('/details/nextAnswer', { schema: { body: nextAnswerBody } }, async (req) => {
+    const { path, code, msg, delayMs, noData } = body(req) as { path: string; code?: number; msg?: string; delayMs?: number; noData?: boolean };
+    detailsState(state).nextAnswers.set(path, {
+      ...(typeof code === 'number' ? { failure: { code, msg: msg ?? '服务器繁忙' } } : {}),
+      ...(delayMs ? { delayMs } : {}),
+      ...(noData ? { noData } : {}),
+    });
+    return { ok: true };
+  });
+
+  /** The reports received, oldest first. */
+  scope.get('/details/reports', async () => detailsState(state).reports);
+}
+
+/** Served beside the other discovery routes; its switches are "/__standin/discovery/details/…". */
+export const detailsModule: StandinModule = { name: 'discovery', routes, switches };
