@@ -71,6 +71,7 @@ export type PageLoaders = { [K in PageName]?: PageLoader<K> };
 export const pageLoaders: PageLoaders = {
   SplashPage: () => import('../splash/SplashPage').then((m) => m.SplashPage),
   HomeTabPage: () => import('../tabs/HomeTabPage').then((m) => m.HomeTabPage),
+  GalleryPhotoViewWrapper: () => import('../commons/GalleryPhotoViewWrapper').then((m) => m.GalleryPhotoViewWrapper),
   ...accountPages,
   ...discoveryPages,
   ...messagingPages,
