@@ -108,6 +108,12 @@ export async function openFeed(app: AppPage): Promise<ReturnType<typeof senseScr
   return feed;
 }
 
+/** No page moving and no toast: what a screenshot should show. */
+export async function settled(page: Page): Promise<void> {
+  await expect.poll(() => knob(page, 'shell', 'idle'), SOON).toBe(true);
+  await expect.poll(() => toastScreen(page).shown.count(), SOON).toBe(0);
+}
+
 export async function toastShows(page: Page, text: string): Promise<void> {
   await toastScreen(page).shown.filter({ hasText: text }).first().waitFor(SOON);
 }
@@ -134,4 +140,5 @@ export function lastDrawnIndex(root: Locator): Promise<number> {
 /** Findings accepted on the question screens, each with why. */
 export const QUESTION_KNOWN = [
   { rule: 'color-contrast', target: '.ostrum-footer', reason: 'the shared refresher footer grey #9E9E9E measures 2.67:1 on white' },
+  { rule: 'color-contrast', target: 'div[role="alert"]', reason: 'the shared editor\'s error red #D32F2F measures 3.79:1 on the dark page' },
 ] as const;

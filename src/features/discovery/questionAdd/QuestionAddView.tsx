@@ -17,6 +17,8 @@ export interface QuestionAddViewProps {
 }
 
 const validator = questionValidator(QuestionTexts.addEmpty);
+// Bold white on the accent reads well only as large text (at least 18.7px bold).
+const LARGE_TEXT_PX = 19;
 
 /** The add-question form: intro, the editor, "提交问题"; "问题库" in the app bar. */
 export function QuestionAddView({ form, input, focusNode, onSubmit, onOpenQuestionBank }: QuestionAddViewProps) {
@@ -48,7 +50,7 @@ export function QuestionAddView({ form, input, focusNode, onSubmit, onOpenQuesti
             validator={validator}
           />
           <div className="question-add-gap" aria-hidden="true" />
-          <ActionButton color={theme.focusColor} text={QuestionTexts.addSubmit} textWeight={700} onPressed={onSubmit} />
+          <ActionButton color={theme.focusColor} text={QuestionTexts.addSubmit} textWeight={700} textSize={LARGE_TEXT_PX} onPressed={onSubmit} />
         </AppForm>
       </div>
     </div>
