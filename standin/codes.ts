@@ -45,3 +45,14 @@ export const MSG_BAD_PARAMS = '参数错误';
 // Values questions.
 /** A question, or a comment of the member's own, that the server does not hold. */
 export const CODE_NOT_EXIST = 40004;
+
+// Registration. None of these ends a login.
+/** A registration step out of turn: completing twice, or the registration login late or again. */
+export const CODE_REGISTRATION_STEP = 40020;
+/** A picture the call names that the store does not hold, or a face image that is no JPEG. */
+export const CODE_BAD_IMAGE = 40021;
+
+export const MSG_REGISTRATION_DONE = '注册已完成，请直接登录';
+export const MSG_REGISTER_LOGIN_REFUSED = '注册登录已失效，请使用验证码登录';
+export const MSG_NO_SUCH_IMAGE = '图片不存在，请重新上传';
+export const MSG_FACE_NOT_JPEG = '人脸图片格式错误';

@@ -13,6 +13,7 @@ import { questionsModule } from './discovery/questions';
 import { blockModule } from './block/routes';
 import { detailsModule } from './discovery/details';
 import { profileModule } from './profile/profile';
+import { photosModule } from './profile/photos';
 
 /**
  * Every area the stand-in serves, in order; `startStandin` serves them all.
@@ -42,5 +43,6 @@ export const standinModules: readonly StandinModule[] = [
   questionsModule,
   blockModule,
   profileModule,
+  photosModule,
   detailsModule,
 ];

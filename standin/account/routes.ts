@@ -47,7 +47,7 @@ import {
   markVerified,
 } from './otp';
 import { registerFailNext, setFailNext } from './failNext';
-import { registerLogin, registrationRoutes } from './registration';
+import { registerLogin, registrationRoutes, registrationSwitches } from './registration';
 
 /**
  * The members and their logins: one-time codes, sign-in with a code, pre-registration of a new
@@ -200,6 +200,7 @@ function addLoginSwitches(scope: FastifyInstance, state: StandinState, prefix: s
 
 function accountSwitches(scope: FastifyInstance, state: StandinState): void {
   addLoginSwitches(scope, state, '/login');
+  registrationSwitches(scope, state);
 
   /** The last code sent to a number (digits, spaces allowed), or 404 when none was. */
   scope.get('/otp/last', { schema: { querystring: mobileQuery } }, async (req, reply) => {
