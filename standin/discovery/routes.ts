@@ -155,7 +155,7 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
     return answer(state, LIKED_ME_PATH, () => {
       const hidden = hiddenFrom(state, own.userId);
       const rows = likesOf(state, own.userId).filter((l) => !hidden.has(l.from));
-      return ok(page(rows, pageNo).map((l) => ({ targetUserId: l.from, likedDt: l.at, userInfo: likerInfo(state, ctx, l.from) })));
+      return ok(page(rows, pageNo).map((l) => ({ targetUserId: l.from, actionType: 'LIKED', createdDt: l.at, userInfo: likerInfo(state, ctx, l.from) })));
     });
   });
 
@@ -301,9 +301,10 @@ function pictures(web: FastifyInstance): void {
   web.get<{ Params: { userId: string; file: string } }>('/discovery/photos/:userId/:file', async (req, reply) => {
     const match = /^(\d{1,2})\.png$/.exec(req.params.file);
     if (!match) return reply.code(404).send({ error: 'not found' });
-    let hash = Number(match[1]) * 7919;
-    for (const ch of req.params.userId) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-    const colour: [number, number, number] = [80 + (hash % 150), 80 + ((hash >> 8) % 150), 80 + ((hash >> 16) % 150)];
+    // FNV-1a over the id and photo number, so neighbouring ids get clearly different colours.
+    let hash = 0x811c9dc5;
+    for (const ch of `${req.params.userId}/${match[1]}`) hash = Math.imul(hash ^ ch.charCodeAt(0), 0x01000193) >>> 0;
+    const colour: [number, number, number] = [70 + (hash % 160), 70 + ((hash >>> 8) % 160), 70 + ((hash >>> 16) % 160)];
     return reply
       .type('image/png')
       .header('X-Content-Type-Options', 'nosniff')

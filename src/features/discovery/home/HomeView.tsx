@@ -47,7 +47,9 @@ function MemberListView({ list, popular, header, state, onOpenDetails, onAction 
   onOpenDetails: HomeViewProps['onOpenDetails'];
   onAction: HomeViewProps['onAction'];
 }) {
+  const rows = usePagedList(list).rows.length;
   return (
+    <div className="home-list-box" data-rows={rows}>
     <PagedListView
       list={list}
       className="home-list"
@@ -65,6 +67,7 @@ function MemberListView({ list, popular, header, state, onOpenDetails, onAction 
         </div>
       )}
     />
+    </div>
   );
 }
 
@@ -93,14 +96,14 @@ export function HomeView({ state, popular, members, onSelectTab, onOpenDetails, 
   return (
     <div className="home-page">
       <div className="home-top-gap" aria-hidden="true" />
-      <div className="home-tab-labels" role="tablist">
+      {/* Plain toggle buttons: the tab screen's own bar is the page's one tablist. */}
+      <div className="home-tab-labels" role="group">
         {TABS.map((label, index) => (
           <button
             key={label}
             type="button"
-            role="tab"
             id={`home-tab-${index}`}
-            aria-selected={state.tabIndex === index}
+            aria-pressed={state.tabIndex === index}
             aria-controls={`home-pane-${index}`}
             className={state.tabIndex === index ? 'home-tab-label selected' : 'home-tab-label'}
             onClick={() => onSelectTab(index)}
@@ -110,10 +113,10 @@ export function HomeView({ state, popular, members, onSelectTab, onOpenDetails, 
         ))}
       </div>
       <div className="home-panes" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeStart.current = null)}>
-        <div className="home-pane" role="tabpanel" id="home-pane-0" aria-labelledby="home-tab-0" hidden={state.tabIndex !== 0}>
+        <div className="home-pane" id="home-pane-0" aria-labelledby="home-tab-0" hidden={state.tabIndex !== 0}>
           <MemberListView list={popular} popular={popular} header={tips} state={state} onOpenDetails={onOpenDetails} onAction={onAction} />
         </div>
-        <div className="home-pane" role="tabpanel" id="home-pane-1" aria-labelledby="home-tab-1" hidden={state.tabIndex !== 1}>
+        <div className="home-pane" id="home-pane-1" aria-labelledby="home-tab-1" hidden={state.tabIndex !== 1}>
           <MemberListView list={members} popular={popular} state={state} onOpenDetails={onOpenDetails} onAction={onAction} />
         </div>
       </div>
