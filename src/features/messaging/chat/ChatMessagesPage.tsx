@@ -53,6 +53,7 @@ function defaultDeps(partner: PageProps['ChatMessagesPage']['chatUserModel'], pa
       const answer = await dialogStore.open({
         kind: 'actionSheet',
         style: 'ios',
+        cssClass: 'app-item-action-sheet chat-attachment-sheet',
         buttons: [
           { text: MessagingTexts.fromCamera, value: 'camera' },
           { text: MessagingTexts.fromGallery, value: 'gallery' },
