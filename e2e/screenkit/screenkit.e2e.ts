@@ -60,11 +60,7 @@ const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x
 
 const probe = <T>(page: Page, read: string) => page.evaluate(`window.__screenkit.${read}`) as Promise<T>;
 
-/** Accepted for now: the refresher's footer texts are #9E9E9E on the page colour #FAFAFA, 2.56:1. */
-const REFRESHER_KNOWN: readonly KnownFinding[] = [
-  { rule: 'color-contrast', target: '.ostrum-footer', reason: 'the refresher footer grey #9E9E9E on #FAFAFA measures 2.56:1' },
-  { rule: 'color-contrast', target: '.ostrum-header', reason: 'the refresher header uses the same grey as its footer' },
-];
+const REFRESHER_KNOWN: readonly KnownFinding[] = [];
 
 describe.each(PLATFORMS)('screen kit on %s', (platform) => {
   it('pull-to-refresh and load-more show the list texts', async () => {

@@ -13,7 +13,9 @@ import {
 } from './RefreshController';
 
 const INDICATOR_HEIGHT = 60;
-const GREY = '#9E9E9E';
+// The header's and footer's grey: a mix of the theme's text and background colours that stays
+// readable (4.5:1 or more) on the list in both modes, where a fixed light grey is not.
+const GREY = 'color-mix(in srgb, var(--app-primary-color) 70%, var(--app-scaffold-background-color))';
 // Refresh only on release: Ionic would start one by itself once the pull passes its maximum.
 const NO_AUTOMATIC_REFRESH = 100_000;
 
