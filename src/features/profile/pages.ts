@@ -4,4 +4,5 @@ import type { PageLoaders } from '../../app/routes/pages';
 export const profilePages = {
   MyProfilePage: () => import('./me/MyProfilePage').then((m) => m.MyProfilePage),
   EditProfilePage: () => import('./edit/EditProfilePage').then((m) => m.EditProfilePage),
+  AddPhotosPage: () => import('./album/AddPhotosPage').then((m) => m.AddPhotosPage),
 } satisfies PageLoaders;
