@@ -41,6 +41,26 @@ function header(req: FastifyRequest, name: string): string {
 
 type ObjectParams = { bucket: string; '*': string };
 
+const refusePutBody = {
+  type: 'object',
+  required: ['n'],
+  properties: { n: { type: 'integer', minimum: 1, maximum: 1000 } },
+  additionalProperties: false,
+} as const;
+
+/** The switched refusal lives in the state, so a reset drops it. 0: none pending. */
+function refusedPut(state: StandinState): { countdown: number } {
+  return state.slice('ossRefusedPut', () => ({ countdown: 0 }));
+}
+
+/** Counts down one signed PUT; true for the one the switch named. */
+function takeRefusedPut(state: StandinState): boolean {
+  const pending = refusedPut(state);
+  if (pending.countdown <= 0) return false;
+  pending.countdown -= 1;
+  return pending.countdown === 0;
+}
+
 /** The bucket's CORS rule: the app, on another origin, may PUT and GET with the store's headers. */
 function allowCrossOrigin(store: FastifyInstance): void {
   store.addHook('onRequest', async (_req, reply) => {
@@ -86,6 +106,7 @@ function objectStore(store: FastifyInstance, state: StandinState): void {
     const expected = signatureV1(credentials.accessKeySecret, contentType, date, token, bucket, key);
     if (!same(auth[2], expected)) return ossError(reply, 403, 'SignatureDoesNotMatch', 'The request signature does not match.');
     if (!isAllowedKey(state, key)) return ossError(reply, 403, 'AccessDenied', 'Writing to this key is not allowed.');
+    if (takeRefusedPut(state)) return ossError(reply, 503, 'ServiceUnavailable', 'The store refused this write (test switch).');
     const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
     // Only the picture types the app uploads, told by their bytes: an SVG or HTML named "image/…" is refused.
     const type = imageTypeOf(bytes);
@@ -116,6 +137,11 @@ export const ossModule: StandinModule = {
   },
   // Test-only: what the object store holds (keys, types and sizes; never credentials).
   switches(scope, { state }) {
+    /** The n-th signed PUT from now (1 = the next) is refused with HTTP 503. */
+    scope.post('/refusePut', { schema: { body: refusePutBody } }, async (req) => {
+      refusedPut(state).countdown = (req.body as { n: number }).n;
+      return { ok: true };
+    });
     scope.get('/objects', async () =>
       listStoredKeys(state).map((key) => {
         const object = storedObject(state, key);
