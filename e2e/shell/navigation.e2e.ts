@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, knob, knobsReady, openApp, startHarness, type AppPage, type Harness, type Platform } from '../support';
-import { dialogKnown, dialogScreen, pageScreen, progressScreen, toastScreen } from './screens';
+import { dialogScreen, pageScreen, progressScreen, toastScreen } from './screens';
 
 // The navigator, dialogs, loading overlay and toasts, driven through the shell's test knobs.
 
@@ -158,7 +158,7 @@ describe.each(PLATFORMS)('app shell on %s', (platform) => {
     const first = await open();
     await dialog.ok.waitFor();
     await page.waitForTimeout(400);
-    await app.screenshot({ feature: 'shell', screen: 'dialog' }, { known: dialogKnown(platform) });
+    await app.screenshot({ feature: 'shell', screen: 'dialog' });
     expect(await dialog.buttons.allInnerTexts()).toEqual(['取消', '确定']);
     await dialog.ok.click();
     await expect.poll(() => outcome(page, first)).toEqual({ done: true, value: 'ok' });
@@ -228,7 +228,7 @@ describe.each(PLATFORMS)('app shell on %s', (platform) => {
     await knob(page, 'shell', 'okCancelDialog', '您想退出登录吗?', '确定');
     await dialogScreen(page).ok.waitFor();
     await page.waitForTimeout(400);
-    await app.screenshot({ feature: 'shell', screen: 'dialog' }, { known: dialogKnown(platform) });
+    await app.screenshot({ feature: 'shell', screen: 'dialog' });
     await page.emulateMedia({ colorScheme: 'light' });
     expect(await colours()).toEqual({ background: 'rgb(250, 250, 250)', text: '#222222', accent: '#745FFF' });
   });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { KnownFinding, Platform } from '../support';
+import type { Platform } from '../support';
 
 // One locator object per screen of the app shell (start-up, tab screen, navigator, dialogs).
 
@@ -51,25 +51,3 @@ export const toastScreen = (page: Page) => ({
   shown: page.locator('ion-toast.app-toast:not(.overlay-hidden)'),
 });
 
-// Accessibility findings accepted for now, each with why; remove one once its screen is mended.
-
-/** The tab screen: the labels of the tabs not selected. */
-export const TABS_KNOWN: readonly KnownFinding[] = [
-  {
-    rule: 'color-contrast',
-    target: '.home-tab-label',
-    reason: 'unselected tab labels are #9E9E9E on white, 2.67:1; the tab screen has to choose a darker grey',
-  },
-];
-
-/** The standard dialogs: on iOS their buttons take the accent colour. */
-export function dialogKnown(platform: Platform): readonly KnownFinding[] {
-  if (platform !== 'ios') return [];
-  return [
-    {
-      rule: 'color-contrast',
-      target: '.alert-button-role-',
-      reason: 'iOS alert buttons use the accent #745FFF: 4.13:1 on the light surface, 3.65:1 on the dark, under 4.5:1 for 17 px text',
-    },
-  ];
-}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, SCHEMES, knob, openApp, startHarness, type AppPage, type Harness, type Platform, type Scheme } from '../support';
-import { TABS_KNOWN, TAB_TITLES, progressScreen, splashScreen, tabsScreen } from './screens';
+import { TAB_TITLES, progressScreen, splashScreen, tabsScreen } from './screens';
 
 // A start with a stored login: the token login lands on the tab screen, or back at the splash page when the login has ended.
 
@@ -41,7 +41,7 @@ describe.each(PLATFORMS)('a stored complete login on %s', (platform) => {
     expect(await knob(page, 'crash', 'userId')).toBe('u1001');
     expect(await knob(page, 'crash', 'userData')).toEqual({ tokenLogin: 'u1001' });
     expect((await knob(page, 'system', 'state')).mode).toBe('edgeToEdge');
-    await app.screenshot({ feature: 'shell', screen: 'tabs' }, { known: TABS_KNOWN });
+    await app.screenshot({ feature: 'shell', screen: 'tabs' });
     await app.close();
   });
 
