@@ -108,6 +108,23 @@ export async function openFeed(app: AppPage): Promise<ReturnType<typeof senseScr
   return feed;
 }
 
+/** The comments sheet has risen all the way: its input is on screen and the sheet stands still. */
+export async function sheetSettled(page: Page): Promise<void> {
+  const sheet = commentsScreen(page);
+  let lastTop = Number.NaN;
+  await expect
+    .poll(async () => {
+      const root = await sheet.root.boundingBox();
+      const input = await sheet.input.boundingBox();
+      const viewport = page.viewportSize();
+      if (!root || !input || !viewport) return false;
+      const still = Math.round(root.y) === lastTop;
+      lastTop = Math.round(root.y);
+      return still && input.y + input.height <= viewport.height;
+    }, SOON)
+    .toBe(true);
+}
+
 /** No page moving and no toast: what a screenshot should show. */
 export async function settled(page: Page): Promise<void> {
   await expect.poll(() => knob(page, 'shell', 'idle'), SOON).toBe(true);
