@@ -4,6 +4,7 @@ import { knob, openApp } from '../support';
 import type { Seed } from '../support/seed';
 import { HomeTexts, LikedTexts } from '../../src/features/discovery/texts';
 import { CustomTagsTexts } from '../../src/app/tags/texts';
+import { expectedSignature } from '../../standin/gateway/signature';
 
 // Locators of the home tab, the who-liked-me grid, the tags chooser and the update alert; the
 // discovery stand-in's switches the home journeys use.
@@ -97,3 +98,31 @@ export const discovery = (harness: Harness) => ({
 
 /** Findings known on the home screens; none so far. */
 export const HOME_KNOWN: KnownFinding[] = [];
+
+/** Runs a knob of a group the typed knobs do not list (the Huawei kit, the store call). */
+export function rawKnob<T = unknown>(page: Page, group: string, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([g, n, a]) => {
+      const groups = (window as unknown as { __emulation?: Record<string, Record<string, (...x: unknown[]) => unknown>> }).__emulation;
+      const fn = groups?.[g as string]?.[n as string];
+      if (!fn) throw new Error(`no knob ${String(g)}.${String(n)}`);
+      return fn(...(a as unknown[])) as T;
+    },
+    [group, name, args] as const,
+  );
+}
+
+/** Saves the member's tags on the stand-in as the app would (a signed call), before the app starts. */
+export async function saveTagsAs(harness: Harness, login: { userId: string; token: string; signKey: string | null }, tags: string[]): Promise<void> {
+  const path = '/vexa/v1/secure/saveUserProfile';
+  const ts = '7';
+  const sign = expectedSignature(login.signKey ?? '', path, login.token, ts);
+  const body = { userId: login.userId, nickName: null, education: null, bodyType: null, height: null, income: null, occupation: null, aboutMe: null, wechatAccount: null, customTags: tags };
+  const res = await fetch(`${harness.standin.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-os': 'Android', 'x-channel': 'vivo', 'x-ver': '1', 'x-token': login.token, 'x-ts': ts, 'x-sign': sign },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as { code: number; msg: string };
+  if (answer.code !== 0) throw new Error(`saveUserProfile answered ${answer.code} ${answer.msg}`);
+}
