@@ -48,7 +48,7 @@ function Header({ state, onTapAvatar }: Pick<MyProfileViewProps, 'state' | 'onTa
       </button>
       <div className="my-profile-name" style={{ fontSize: sp(20) }}>
         <span className="my-profile-nick">{header.nickName}</span>
-        <span>{header.ageText}</span>
+        <span className="my-profile-age">{header.ageText}</span>
       </div>
       <div className="my-profile-facts" style={{ fontSize: sp(15) }}>
         {header.factsLine}
