@@ -48,7 +48,7 @@ export function CustomTagsView({ state, showClose, onToggle, onSave, onClose }: 
           })}
         </div>
         <div className="custom-tags-save">
-          <ActionButton color={theme.focusColor} text={CustomTagsTexts.save} textWeight={700} onPressed={onSave} enable={!state.saving} />
+          <ActionButton color={theme.focusColor} text={CustomTagsTexts.save} textWeight={700} textSize={19} onPressed={onSave} enable={!state.saving} />
         </div>
       </div>
     </section>
