@@ -49,12 +49,12 @@ describe.each(PLATFORMS)('the values-question feed on %s', (platform) => {
     expect(await lastDrawnIndex(feed.root)).toBe(24);
 
     const before = (await questionCalls(harness, 'getQuestions')).length;
+    // Any page 1 asked for after the reload waits, so the list shows what page 0 brought.
+    await harness.standin.post('/discovery/questions/next', { path: '/secure/getQuestions', pageNo: 1, delayMs: 5000 });
     await tabBar(app.page).tab('消息').click();
     await tabBar(app.page).tab('三观').click();
-    await expect.poll(async () => (await questionCalls(harness, 'getQuestions')).slice(before).map((b) => b.pageNo), SOON).toEqual([0]);
+    await expect.poll(async () => (await questionCalls(harness, 'getQuestions')).slice(before)[0]?.pageNo, SOON).toBe(0);
     await feed.titled('问答 1').waitFor(SOON);
-    // The next page waits, so the list shows what page 0 brought.
-    await harness.standin.post('/discovery/questions/next', { path: '/secure/getQuestions', delayMs: 4000 });
     await scrollToEnd(feed.content);
     await feed.titled('问答 20').waitFor(SOON);
     expect(await lastDrawnIndex(feed.root)).toBe(19);

@@ -110,6 +110,9 @@ describe('values questions in the stand-in', () => {
     expect(await switchPost(s, 'next', { path: '/secure/getQuestions', code: 50000, msg: '服务器繁忙' })).toBe(200);
     expect((await getQuestions(s, '')).code).toBe(50000);
     expect((await getQuestions(s, '')).code).toBe(0);
+    await switchPost(s, 'next', { path: '/secure/getQuestions', code: 50000, pageNo: 1 });
+    expect((await getQuestions(s, '', 0)).code).toBe(0);
+    expect((await getQuestions(s, '', 1)).code).toBe(50000);
     expect(await switchPost(s, 'next', { path: '/secure/other', code: 1 })).toBe(400);
     expect(await switchPost(s, 'seed', { kind: 'feed', count: 1e9 })).toBe(400);
     expect(await switchPost(s, 'seed', { kind: 'feed', count: 25, replace: true })).toBe(200);

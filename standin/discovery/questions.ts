@@ -53,6 +53,8 @@ interface NextAnswer {
   code?: number;
   msg?: string;
   delayMs?: number;
+  /** Only a call asking for this page number. */
+  pageNo?: number;
 }
 
 export interface QuestionsState {
@@ -280,7 +282,7 @@ function questionRoute(app: FastifyInstance, state: StandinState, path: string, 
     if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
     const s = questionsState(state);
     const next = s.nextAnswers.get(path);
-    if (next) {
+    if (next && (next.pageNo === undefined || body(req).pageNo === next.pageNo)) {
       s.nextAnswers.delete(path);
       if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
       if (next.code !== undefined) return fail(next.code, next.msg ?? '服务器繁忙，请稍后再试');
@@ -414,6 +416,7 @@ const nextSchema = {
     code: envelopeCode,
     msg: shortText,
     delayMs: { type: 'integer', minimum: 0, maximum: 30_000 },
+    pageNo: { type: 'integer', minimum: 0, maximum: 1_000_000 },
   },
 } as const;
 
@@ -463,10 +466,10 @@ export function addQuestionSwitches(scope: FastifyInstance, state: StandinState)
     return { ok: true };
   });
 
-  /** The next call of a question path waits and/or answers an envelope code. */
+  /** The next call of a question path (of one page number, when given) waits and/or answers an envelope code. */
   scope.post('/questions/next', { schema: { body: nextSchema } }, async (req) => {
-    const { path, code, msg, delayMs } = body(req) as unknown as { path: string } & NextAnswer;
-    questionsState(state).nextAnswers.set(path, { code, msg, delayMs });
+    const { path, code, msg, delayMs, pageNo } = body(req) as unknown as { path: string } & NextAnswer;
+    questionsState(state).nextAnswers.set(path, { code, msg, delayMs, pageNo });
     return { ok: true };
   });
 
