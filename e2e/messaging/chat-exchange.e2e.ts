@@ -13,6 +13,7 @@ import {
   openMessagesTab,
   openSignedIn,
   sheetButton,
+  sheetSettled,
   tabBar,
 } from './screens';
 
@@ -67,6 +68,7 @@ describe.each(PLATFORMS)('a chat between two members on %s', (platform) => {
     });
     await bobChat.attachment.click();
     await sheetButton(bob.page, '从相机拍摄').waitFor(SOON);
+    await sheetSettled(bob.page);
     await bob.screenshot({ feature: 'messaging', screen: 'attachments' }, { known: MESSAGING_KNOWN });
     await nextPickedPicture(bob, harness.url);
     await sheetButton(bob.page, '从相册选择').click();

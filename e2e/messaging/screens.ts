@@ -98,3 +98,29 @@ export async function imSend(harness: Harness, message: { fromUserId: string; to
 export async function messageIds(app: AppPage): Promise<string[]> {
   return chatScreen(app.page).messages.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-id') ?? ''));
 }
+
+/** `from` writes `to` first; `to`'s app opens the messages tab and that chat. */
+export async function openChatFrom(harness: Harness, app: AppPage, from: { userId: string; nickName: string }, to: { userId: string }, text = '在吗'): Promise<void> {
+  expect((await imSend(harness, { fromUserId: from.userId, toUserId: to.userId, text, nickName: from.nickName })).code).toBe(0);
+  await openMessagesTab(app);
+  const list = conversationList(app.page);
+  await list.row(from.nickName).waitFor(SOON);
+  await list.row(from.nickName).locator('button').first().click();
+  await chatScreen(app.page).messages.filter({ hasText: text }).waitFor(SOON);
+}
+
+export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** The open action sheet has slid fully in: its cancel button stands still inside the screen. */
+export async function sheetSettled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const box = await sheetButton(page, '取消').boundingBox();
+      const y = box ? Math.round(box.y + box.height) : -1;
+      const settled = y > 0 && y <= 896 && y === last;
+      last = y;
+      return settled;
+    }, SOON)
+    .toBe(true);
+}
