@@ -156,6 +156,5 @@ export function lastDrawnIndex(root: Locator): Promise<number> {
 
 /** Findings accepted on the question screens, each with why. */
 export const QUESTION_KNOWN = [
-  { rule: 'color-contrast', target: '.ostrum-footer', reason: 'the shared refresher footer grey #9E9E9E measures 2.67:1 on white' },
   { rule: 'color-contrast', target: 'div[role="alert"]', reason: 'the shared editor\'s error red #D32F2F measures 3.79:1 on the dark page' },
 ] as const;
