@@ -87,7 +87,7 @@ export const dialogScreen = (page: Page) => ({
 });
 
 export async function toastShows(page: Page, text: string): Promise<void> {
-  await expect.poll(async () => (await toastScreen(page).shown.allTextContents()).join(' '), SOON).toContain(text);
+  await toastScreen(page).shown.filter({ hasText: text }).first().waitFor(SOON);
 }
 
 /** The overlay is gone and the navigator idle. */

@@ -4,6 +4,7 @@ import type { UserProfileEntity } from '../../../models/entities/UserProfileEnti
 import { CustomTagItemWidget } from '../../../ui/components/CustomTagItemWidget';
 import { AppForm, type FocusNode, type FormState, type TextEditingController } from '../../../ui/forms';
 import { StyleUtils } from '../../../ui/styles/StyleUtils';
+import { useAppTheme } from '../../../ui/theme';
 import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { ProfileTexts } from '../texts';
 import './editProfile.css';
@@ -32,6 +33,8 @@ function blurOutsideFields(event: PointerEvent<HTMLDivElement>) {
 }
 
 export function EditProfileView(props: EditProfileViewProps) {
+  // The text styles come from the theme in force: redraw when it changes.
+  useAppTheme();
   const styles = StyleUtils.getInstance();
   const input = styles.getNormalInputStyle();
   const hint = styles.getInputHintStyle();
