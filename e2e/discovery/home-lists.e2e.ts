@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, startHarness, type Harness } from '../support';
-import { SOON, discovery, homeScreen, openHome, pagesAsked, scrollToEnd } from './home-screens';
+import { SOON, bottomTabs, discovery, homeScreen, likedScreen, openHome, pagesAsked, scrollToEnd } from './home-screens';
 
 // 45 members: "推荐" pages 20, 40, 45, then no more; a re-tap starts again at 20. "会员" (25) loads on first selection.
 
@@ -56,6 +56,31 @@ describe.each(PLATFORMS)('home lists on %s', (platform) => {
     await home.popularTab.click();
     await expect.poll(() => pagesAsked(harness, ''), SOON).toEqual([0, 1, 2, 3, 0]);
     await expect.poll(() => home.rows(0), SOON).toBe(20);
+    await app.close();
+  });
+
+  it('shows the empty picture on both tabs, and the empty grid', async () => {
+    await discovery(harness).seedMembers(0);
+    const app = await openHome(harness, platform);
+    const { page } = app;
+    const home = homeScreen(page);
+    await home.empty(0).waitFor(SOON);
+    await expect.poll(() => pagesAsked(harness, ''), SOON).toEqual([0]);
+    expect(await home.tips.count()).toBe(0);
+    await app.screenshot({ feature: 'discovery', screen: 'home-empty' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot({ feature: 'discovery', screen: 'home-empty' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await home.memberTab.click();
+    await home.empty(1).waitFor(SOON);
+    if (platform === 'android') {
+      const liked = likedScreen(page);
+      await bottomTabs(page).liked.click();
+      await liked.empty.waitFor(SOON);
+      await app.screenshot({ feature: 'discovery', screen: 'liked-empty' });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await app.screenshot({ feature: 'discovery', screen: 'liked-empty' });
+    }
     await app.close();
   });
 });
