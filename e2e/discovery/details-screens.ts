@@ -119,6 +119,8 @@ export async function bodiesOf(harness: Harness, path: string): Promise<Record<s
 export async function settled(page: Page): Promise<void> {
   await expect.poll(async () => (await knob(page, 'shell', 'idle')) && !(await knob(page, 'shell', 'isProgressShowing')), SOON).toBe(true);
   await page.locator('.progress-overlay, [data-testid="progress-overlay"]').waitFor({ state: 'hidden', timeout: SOON.timeout }).catch(() => undefined);
+  // Sheets and alerts rise with an animation; the picture waits for them to come to rest.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, SOON);
 }
 
 /** Screenshots in both schemes: light first, then dark, back to light. */
@@ -131,5 +133,11 @@ export async function bothSchemes(app: AppPage, screen: string, known: readonly 
   await app.page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Findings known on the details screens; none so far. */
-export const DETAILS_KNOWN: KnownFinding[] = [];
+/** Findings accepted on the details screens, each with why; remove one once its screen is mended. */
+export const DETAILS_KNOWN: readonly KnownFinding[] = [
+  {
+    rule: 'color-contrast',
+    target: '.action-sheet-button-label',
+    reason: 'the shared iOS-style action sheet labels its entries in the accent #745FFF: 4.13:1 on its light surface, under 4.5:1',
+  },
+];

@@ -7,6 +7,9 @@ import { hasChoice, isChecked, type ReportReasonRow } from './reportReasons';
 import { ReportTexts } from './reportTexts';
 import './report.css';
 
+// White on the accent reads well only as large text (bold from 14 pt), so the label is 19 px.
+const SEND_TEXT_PX = 19;
+
 export interface ReportViewProps {
   state: ReportState;
   onChoose(row: ReportReasonRow): void;
@@ -48,7 +51,7 @@ export function ReportView({ state, onChoose, onSend, onBack }: ReportViewProps)
       </div>
       <div className="report-footer">
         {WindowUtils.getDivider(20)}
-        <ActionButton color={theme.focusColor} text={ReportTexts.send} textWeight={700} enable={hasChoice(state)} onPressed={onSend} />
+        <ActionButton color={theme.focusColor} text={ReportTexts.send} textSize={SEND_TEXT_PX} textWeight={700} enable={hasChoice(state)} onPressed={onSend} />
         {WindowUtils.getDivider(20)}
       </div>
     </div>
