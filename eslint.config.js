@@ -5,7 +5,7 @@ import globals from 'globals';
 import { layerConfig } from './scripts/eslint-layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-artifacts', 'coverage', 'scripts/lint-fixtures'] },
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-artifacts', 'coverage', 'scripts/lint-fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
