@@ -39,6 +39,8 @@ describe.each(PLATFORMS)('photo viewer on %s', (platform) => {
     await expect.poll(() => viewer.counter.textContent(), SOON).toBe('4 / 5');
 
     await expect.poll(() => viewer.activeImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SOON).toBe(true);
+    // The swipe has settled: the page stands at the left edge.
+    await expect.poll(async () => Math.round((await viewer.active.boundingBox())?.x ?? -1), SOON).toBe(0);
     // The pictures first: a tap right after the swipe's end would count as the second of a double tap.
     await bothSchemes(app, 'viewer');
     const centre = (await viewer.active.boundingBox())!;
