@@ -41,7 +41,9 @@ describe.each(PLATFORMS)('home start-up checks on %s', (platform) => {
     await sheet.tag('美食').click();
     await sheet.save.click();
     await sheet.title.waitFor({ state: 'detached', ...SOON });
-    const saves = (await harness.standin.requests()).filter((r) => r.path === '/vexa/v1/secure/saveUserProfile' && r.headers?.['x-token']);
+    const saves = (await harness.standin.requests()).filter((r) => r.path === '/vexa/v1/secure/saveUserProfile');
+    // The last one is the app's (the first, the test's own clearing of the tags).
+    expect(saves).toHaveLength(2);
     expect((saves.at(-1)?.body as { customTags: string[]; userId: string }).customTags).toEqual(['旅行', '美食']);
     // The profile is read again, and with two tags the tips card shows.
     await expect.poll(async () => (await harness.standin.requestPaths()).filter((p) => p === '/vexa/v1/secure/getMyProfile').length, SOON).toBeGreaterThan(0);

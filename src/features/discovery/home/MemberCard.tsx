@@ -4,6 +4,7 @@ import { ImageUtils } from '../../../ui/styles/ImageUtils';
 import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { HomeTexts } from '../texts';
 import { cardAction, cardIcon, cardName, cardSubtitle, cardTags, type CardMember } from './memberCard';
+import './home.css';
 
 export interface MemberCardProps {
   member: CardMember;

@@ -3,6 +3,7 @@ import { ImageUtils } from '../../../ui/styles/ImageUtils';
 import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { LikedTexts } from '../texts';
 import type { LikedTileText } from './likedTile';
+import './liked.css';
 
 export interface LikedTileProps {
   text: LikedTileText;
