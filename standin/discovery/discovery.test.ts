@@ -144,3 +144,22 @@ describe('version check and geocoder', () => {
     expect(await lookUp()).toMatchObject({ error: { code: '8' } });
   });
 });
+
+describe('blocked members', () => {
+  it('leave the viewer\'s lists and cannot be chatted with; an unblock brings them back', async () => {
+    const s = await start();
+    const { addBlock, removeBlock } = await import('../block/state');
+    await post(`${s.url}${TEST_PREFIX}/discovery/likes`, { likes: [{ from: 'u3001', to: 'u1001' }] });
+    addBlock(s.state, 'u1001', 'u3001');
+    const ids = async () => ((await matching(s, 'u1001', 0)).data as Array<{ userId: string }>).map((r) => r.userId);
+    expect(await ids()).not.toContain('u3001');
+    const liked = await post(`${s.url}${LIKED_ME_PATH}`, { userId: 'u1001', pageNo: 0 }, signedAs(s, 'u1001', LIKED_ME_PATH));
+    expect(liked.data).toEqual([]);
+    const chat = await post(`${s.url}${CHAT_PRE_CHECK_PATH}`, { fromUserId: 'u1001', toUserId: 'u3001' }, signedAs(s, 'u1001', CHAT_PRE_CHECK_PATH));
+    expect(chat.code).toBe(40003);
+    // Others still see them.
+    expect(((await matching(s, 'u1003', 0)).data as Array<{ userId: string }>).map((r) => r.userId)).toContain('u3001');
+    removeBlock(s.state, 'u1001', 'u3001');
+    expect(await ids()).toContain('u3001');
+  });
+});
