@@ -28,7 +28,7 @@ const scrollTabToEnd = (details: ReturnType<typeof detailsScreen>, tab: string) 
   });
 
 describe.each(PLATFORMS)('member details on %s', (platform) => {
-  it('shows the profile, opens photo 2, pages the tabs and copies the WeChat id', async () => {
+  it('shows the profile, pages the tabs, opens a question’s comments, copies the WeChat id and opens photo 2', async () => {
     const app = await openSignedIn(harness, platform);
     const { page } = app;
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.url });
@@ -68,6 +68,12 @@ describe.each(PLATFORMS)('member details on %s', (platform) => {
     await details.scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await bothSchemes(app, 'details-tabs', DETAILS_KNOWN);
     await details.scroll.evaluate((el) => el.scrollTo(0, 0));
+
+    // A card opens the question's comments sheet, which its back chevron closes.
+    await details.cards(DetailsTexts.followsTab).first().click();
+    const comments = page.locator('ion-modal.question-comments-sheet');
+    await comments.getByRole('button', { name: '返回' }).click();
+    await comments.waitFor({ state: 'detached', timeout: SOON.timeout });
 
     // The WeChat id reaches the clipboard, then "已复制".
     await details.wechat.click();
