@@ -40,6 +40,8 @@ export function CropScreen({ imageUrl, ios, onDone, onCancel }: CropScreenProps)
           zoom={zoom}
           aspect={aspect}
           cropShape="rect"
+          // A camera photo is large: decode it off the main thread.
+          mediaProps={{ decoding: 'async' }}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onMediaLoaded={setMedia}
