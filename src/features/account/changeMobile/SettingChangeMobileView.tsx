@@ -6,7 +6,9 @@ import { useAppTheme } from '../../../ui/theme';
 import { blurOnBareTap } from '../common/blurOnBareTap';
 import { countdownText, type CountdownState } from '../common/countdown';
 import { MOBILE_FIELD_MAX_LENGTH, MobilePhoneInputFormatter, validateSpacedMobile } from '../common/mobileNumber';
+import { ACTION_TEXT_SIZE } from '../common/actionText';
 import { AccountTexts } from '../texts';
+import '../common/accountForm.css';
 import './settingChangeMobile.css';
 
 export interface SettingChangeMobileViewProps {
@@ -39,7 +41,7 @@ export function SettingChangeMobileView(props: SettingChangeMobileViewProps) {
     isRequired: true,
   };
   return (
-    <div className="change-mobile-page">
+    <div className="change-mobile-page account-form">
       {WindowUtils.buildNormalLeftAppBar(AccountTexts.changeMobile.title)}
       <main className="change-mobile-body" onClick={blurOnBareTap}>
         <AppForm form={form}>
@@ -79,7 +81,7 @@ export function SettingChangeMobileView(props: SettingChangeMobileViewProps) {
           )}
         </AppForm>
         <div className="change-mobile-action">
-          <ActionButton color={theme.focusColor} text={AccountTexts.changeMobile.submit} textWeight={700} onPressed={onSubmit} />
+          <ActionButton color={theme.focusColor} text={AccountTexts.changeMobile.submit} textWeight={700} textSize={ACTION_TEXT_SIZE} onPressed={onSubmit} />
         </div>
       </main>
     </div>

@@ -4,6 +4,7 @@ import { ImageUtils } from '../../../ui/styles/ImageUtils';
 import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { useAppTheme } from '../../../ui/theme';
 import { HelpAction } from '../common/HelpAction';
+import { ACTION_TEXT_SIZE } from '../common/actionText';
 import { AccountTexts } from '../texts';
 import type { ChooseGenderState, Gender } from './chooseGenderController';
 import './chooseGender.css';
@@ -48,7 +49,7 @@ export function ChooseGenderView({ state, onChoose, onNext, onHelp }: ChooseGend
             );
           })}
         </div>
-        <ActionButton color={theme.focusColor} text={AccountTexts.common.next} textWeight={700} onPressed={onNext} />
+        <ActionButton color={theme.focusColor} text={AccountTexts.common.next} textWeight={700} textSize={ACTION_TEXT_SIZE} onPressed={onNext} />
       </main>
     </div>
   );

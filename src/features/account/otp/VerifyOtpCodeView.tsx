@@ -4,6 +4,7 @@ import { useAppTheme } from '../../../ui/theme';
 import { HelpAction } from '../common/HelpAction';
 import { PinCodeInput } from '../common/PinCodeInput';
 import { countdownText, type CountdownState } from '../common/countdown';
+import { ACTION_TEXT_SIZE } from '../common/actionText';
 import { AccountTexts } from '../texts';
 import type { VerifyOtpCodeState } from './verifyOtpCodeController';
 import './verifyOtpCode.css';
@@ -44,7 +45,7 @@ export function VerifyOtpCodeView({ phoneNum, state, countdown, onCodeChanged, o
             {waiting ? countdownText(countdown.secondsLeft) : AccountTexts.common.resend}
           </button>
         </div>
-        <ActionButton color={theme.focusColor} text={AccountTexts.common.next} textWeight={700} onPressed={onNext} />
+        <ActionButton color={theme.focusColor} text={AccountTexts.common.next} textWeight={700} textSize={ACTION_TEXT_SIZE} onPressed={onNext} />
       </main>
     </div>
   );

@@ -6,7 +6,9 @@ import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { HelpAction } from '../common/HelpAction';
 import { blurOnBareTap } from '../common/blurOnBareTap';
 import { MOBILE_FIELD_MAX_LENGTH, MobilePhoneInputFormatter, validateSpacedMobile } from '../common/mobileNumber';
+import { ACTION_TEXT_SIZE } from '../common/actionText';
 import { AccountTexts } from '../texts';
+import '../common/accountForm.css';
 import './userLogin.css';
 
 export interface UserLoginViewProps {
@@ -25,7 +27,7 @@ export function UserLoginView({ mobileController, mobileFocusNode, form, onSend,
   const theme = useAppTheme();
   const styles = StyleUtils.getInstance();
   return (
-    <div className="user-login-page">
+    <div className="user-login-page account-form">
       {WindowUtils.buildNormalLeftAppBar('', { actions: [<HelpAction key="help" onTap={onHelp} />] })}
       <main className="user-login-body" onClick={blurOnBareTap}>
         <h1 className="user-login-title">{AccountTexts.signIn.title}</h1>
@@ -52,7 +54,7 @@ export function UserLoginView({ mobileController, mobileFocusNode, form, onSend,
           )}
         </AppForm>
         <div className="user-login-action">
-          <ActionButton color={theme.focusColor} text={AccountTexts.signIn.send} textWeight={700} onPressed={onSend} />
+          <ActionButton color={theme.focusColor} text={AccountTexts.signIn.send} textWeight={700} textSize={ACTION_TEXT_SIZE} onPressed={onSend} />
         </div>
       </main>
     </div>

@@ -3,6 +3,7 @@ import { useScreenUtil } from '../../../ui/screen';
 import { ImageUtils } from '../../../ui/styles/ImageUtils';
 import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { useAppTheme } from '../../../ui/theme';
+import { ACTION_TEXT_SIZE } from '../common/actionText';
 import { AccountTexts } from '../texts';
 import './wipeAccount.css';
 
@@ -20,9 +21,9 @@ export function WipeAccountView({ onWipe, onThinkAgain }: WipeAccountViewProps) 
       <main className="wipe-account-body">
         {ImageUtils.getAssetsImage('ic_wipe_warning', { width: w(120) })}
         <p className="wipe-account-warning">{AccountTexts.wipeAccount.warning}</p>
-        <ActionButton color={theme.focusColor} text={AccountTexts.wipeAccount.wipeNow} onPressed={onWipe} />
+        <ActionButton color={theme.focusColor} text={AccountTexts.wipeAccount.wipeNow} textWeight={700} textSize={ACTION_TEXT_SIZE} onPressed={onWipe} />
         <div className="wipe-account-think-again">
-          <ActionButton color="transparent" textColor="var(--wipe-account-grey)" text={AccountTexts.wipeAccount.thinkAgain} onPressed={onThinkAgain} />
+          <ActionButton color="transparent" textColor="var(--wipe-account-grey)" text={AccountTexts.wipeAccount.thinkAgain} textSize={ACTION_TEXT_SIZE} onPressed={onThinkAgain} />
         </div>
       </main>
     </div>
