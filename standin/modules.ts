@@ -14,6 +14,7 @@ import { blockModule } from './block/routes';
 import { detailsModule } from './discovery/details';
 import { profileModule } from './profile/profile';
 import { photosModule } from './profile/photos';
+import { settingsModule } from './profile/settings';
 
 /**
  * Every area the stand-in serves, in order; `startStandin` serves them all.
@@ -45,4 +46,5 @@ export const standinModules: readonly StandinModule[] = [
   profileModule,
   photosModule,
   detailsModule,
+  settingsModule,
 ];
