@@ -4,7 +4,7 @@
  * links (http and https only) with an unfetched address preview, pictures with a full-screen
  * viewer, and the input bar. Everything a partner wrote is drawn as text.
  */
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Glyph } from '../../../ui/styles/icons';
 import { buildChatItems, nextFirstItemIndex, type ChatItem } from './chatLayout';
@@ -183,6 +183,7 @@ export function ChatKit(props: ChatKitProps) {
   const items = useMemo(() => buildChatItems(messages, ownId, formatDate), [messages, ownId, formatDate]);
   const firstItemIndex = useFirstItemIndex(items);
   const [viewing, setViewing] = useState<DisplayImageMessage | null>(null);
+  const newestShown = useRef<string | null>(null);
   const canSend = draft.trim() !== '';
 
   const send = () => {
@@ -202,12 +203,16 @@ export function ChatKit(props: ChatKitProps) {
             className="chat-scroller"
             data={items}
             firstItemIndex={firstItemIndex}
-            initialTopMostItemIndex={items.length - 1}
+            initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
             increaseViewportBy={overscan}
             computeItemKey={(_index, item) => item.key}
             followOutput={(atBottom) => {
+              // Only a new newest message moves the list: older history coming in above must not.
               const last = items[items.length - 1];
-              return last?.type === 'message' && last.own ? 'auto' : atBottom ? 'smooth' : false;
+              const isNew = last !== undefined && last.key !== newestShown.current;
+              newestShown.current = last?.key ?? null;
+              if (!isNew) return false;
+              return last.type === 'message' && last.own ? 'auto' : atBottom ? 'smooth' : false;
             }}
             startReached={() => onEndReached()}
             rangeChanged={(range) => {
