@@ -4,12 +4,10 @@
  */
 import { useEffect, useState } from 'react';
 import { reportMember } from '../../api/resources/report';
-import { InitSettingEntity } from '../../models/entities/InitSettingEntity';
-import { LocalStorageUtils } from '../../storage/LocalStorageUtils';
 import { useStore } from '../../ui/state/useStore';
 import { appServices } from '../services/appServices';
 import { ReportController, type ReportDeps } from './reportController';
-import { reasonRows } from './reportReasons';
+import { storedReportReasons } from './storedReportReasons';
 import { ReportView } from './ReportView';
 
 export interface ReportPageProps {
@@ -20,16 +18,11 @@ export interface ReportPageProps {
   createDeps?: (reportedUserId: string, close: () => void) => ReportDeps;
 }
 
-async function storedReasons() {
-  const settings = await LocalStorageUtils.getInitSettingData((json) => InitSettingEntity.fromJson(json));
-  return reasonRows(settings?.metadata?.reportReasons);
-}
-
 function defaultDeps(reportedUserId: string, close: () => void): ReportDeps {
   const { dialogs, logger } = appServices();
   return {
     reportedUserId,
-    loadReasons: storedReasons,
+    loadReasons: storedReportReasons,
     reportMember: (id, reason, handlers) => reportMember(id, reason, handlers),
     showToast: (text) => dialogs.showToast(text),
     showErrorToast: (error) => dialogs.showErrorToast(error),
