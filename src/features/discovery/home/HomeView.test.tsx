@@ -1,0 +1,72 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { MatchedUserEntity } from '../../../models/entities/MatchedUserEntity';
+import { PagedList, pageNumbers, type PageHandlers } from '../../../ui/lists/PagedList';
+import { HomeView } from './HomeView';
+import type { HomeState } from './homeController';
+
+class NoResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
+
+const lists: PagedList<MatchedUserEntity, number>[] = [];
+afterEach(() => lists.splice(0).forEach((l) => l.dispose()));
+
+function list() {
+  const sent: PageHandlers<MatchedUserEntity, number>[] = [];
+  const l = new PagedList<MatchedUserEntity, number>({ keyOf: (m) => m.userId, paging: pageNumbers(), request: (_p, h) => void sent.push(h) });
+  lists.push(l);
+  return { l, sent };
+}
+
+const state = (over: Partial<HomeState> = {}): HomeState => ({ tabIndex: 1, myProfile: null, liking: new Set(), updateAlert: null, ...over });
+
+function draw(popular: PagedList<MatchedUserEntity, number>, members: PagedList<MatchedUserEntity, number>, s: HomeState) {
+  const noop = vi.fn();
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+      <HomeView state={s} popular={popular} members={members} onSelectTab={noop} onOpenDetails={noop} onAction={noop} onTips={noop} onUpdate={noop} onDismissUpdate={noop} />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+const pane = (container: HTMLElement, i: number) => container.querySelector(`#home-pane-${i}`)!;
+
+describe('home empty views', () => {
+  it('the members tab shows the empty picture while its own first load runs, once the recommended list has rows', () => {
+    const popular = list();
+    const members = list();
+    popular.l.reload();
+    act(() => popular.sent[0].onSuccess([MatchedUserEntity.fromJson({ userId: 'm1', favorite: 'N' })]));
+    members.l.reload();
+    const { container } = draw(popular.l, members.l, state());
+    expect(pane(container, 1).querySelector('[data-asset="ic_empty"]')).not.toBeNull();
+    expect(pane(container, 1).querySelector('.app-global-progress-bar')).toBeNull();
+  });
+
+  it('both tabs show the progress indicator while the recommended list is empty and loading', () => {
+    const popular = list();
+    const members = list();
+    popular.l.reload();
+    const { container } = draw(popular.l, members.l, state());
+    for (const i of [0, 1]) {
+      expect(pane(container, i).querySelector('.app-global-progress-bar')).not.toBeNull();
+      expect(pane(container, i).querySelector('[data-asset="ic_empty"]')).toBeNull();
+    }
+  });
+
+  it('an empty first answer shows the picture alone: no tips card, no refresher', () => {
+    const popular = list();
+    const members = list();
+    popular.l.reload();
+    act(() => popular.sent[0].onSuccess([]));
+    const { container } = draw(popular.l, members.l, state({ tabIndex: 0, myProfile: null }));
+    expect(pane(container, 0).querySelector('[data-asset="ic_empty"]')).not.toBeNull();
+    expect(pane(container, 0).querySelector('ion-refresher')).toBeNull();
+    expect(pane(container, 0).querySelector('.tag-tips-card')).toBeNull();
+  });
+});
