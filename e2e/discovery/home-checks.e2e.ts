@@ -34,8 +34,10 @@ describe.each(PLATFORMS)('home start-up checks on %s', (platform) => {
     // Neither a tap outside nor the system back closes it.
     await page.mouse.click(200, 40);
     await knob(page, 'system', 'back');
-    await page.waitForTimeout(400);
+    // A dismissal would start at once (its leave animation); none has.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, SOON);
     expect(await sheet.title.isVisible()).toBe(true);
+    expect(await sheet.sheet.evaluate((m) => m.classList.contains('overlay-hidden'))).toBe(false);
 
     await sheet.tag('旅行').click();
     await sheet.tag('美食').click();
@@ -55,7 +57,7 @@ describe.each(PLATFORMS)('home start-up checks on %s', (platform) => {
     await expect.poll(() => alert.dialog.getByText('全新的首页', { exact: false }).isVisible()).toBe(true);
     // The "保存成功" toast gone, and the alert's scale-in over.
     await page.getByText('保存成功').waitFor({ state: 'hidden', ...SOON });
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, SOON);
     await app.screenshot({ feature: 'discovery', screen: 'home-update-alert' });
     await page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot({ feature: 'discovery', screen: 'home-update-alert' });
