@@ -39,3 +39,8 @@ export const wipeAccountScreen = (page: Page) => ({
   wipeNow: page.getByRole('button', { name: '立即注销' }),
   thinkAgain: page.getByRole('button', { name: '我再想想' }),
 });
+
+export const settingsScreen = (page: Page) => ({
+  account: page.getByRole('button', { name: /当前账号/ }),
+  wipeAccount: page.getByRole('button', { name: /注销账号/ }),
+});
