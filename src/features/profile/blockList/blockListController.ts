@@ -33,7 +33,7 @@ export interface BlockListDeps {
 }
 
 export interface BlockListState {
-  /** Ids whose unblock is on its way (the row's remove button ignores taps meanwhile). */
+  /** Ids whose unblock is being confirmed or on its way (the row's remove button ignores taps meanwhile). */
   unblocking: readonly string[];
 }
 
@@ -83,21 +83,24 @@ export class BlockListController extends Store<BlockListState> {
     if (typeof row.blockedUserId === 'string' && row.blockedUserId !== '') this.deps.openDetails(row.blockedUserId);
   }
 
-  /** The remove icon: the confirmation, then the unblock. */
+  /** The remove icon: the confirmation, then the unblock; the row ignores taps from the first one on. */
   async askUnblock(row: BlockUserEntity): Promise<void> {
     const userId = row.blockedUserId;
     if (this.disposed || typeof userId !== 'string' || userId === '' || this.get().unblocking.includes(userId)) return;
-    const ok = await this.deps.confirm({ title: SettingsTexts.unblockTitle, okLabel: SettingsTexts.unblockOk });
-    if (!ok || this.disposed) return;
-    await this.unblock(userId);
+    this.set((s) => ({ unblocking: [...s.unblocking, userId] }));
+    try {
+      const ok = await this.deps.confirm({ title: SettingsTexts.unblockTitle, okLabel: SettingsTexts.unblockOk });
+      if (ok && !this.disposed) await this.unblock(userId);
+    } finally {
+      this.set((s) => ({ unblocking: s.unblocking.filter((id) => id !== userId) }));
+    }
   }
 
   /** `_unblockUser`: the server first; its refusal keeps the row. */
   async unblock(userId: string): Promise<void> {
-    if (this.get().unblocking.includes(userId)) return;
-    this.set((s) => ({ unblocking: [...s.unblocking, userId] }));
     let unblocked = false;
     try {
+      // Settles once the call's callbacks have run.
       await Promise.resolve(
         this.deps.blockAction(UNBLOCK_ACTION, userId, {
           onSuccess: () => {
@@ -112,7 +115,6 @@ export class BlockListController extends Store<BlockListState> {
       this.deps.log.e(`block list: the unblock of ${userId} was not sent: ${String(error)}`);
     }
     if (unblocked) await this.afterUnblocked(userId);
-    this.set((s) => ({ unblocking: s.unblocking.filter((id) => id !== userId) }));
   }
 
   /** The server has lifted the block: the IM black list, then the row goes and the list reloads. */
