@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, TEST_PREFIX, type StartedStandin } from '../index';
 import { expectedSignature } from '../gateway/signature';
-import { checkImSignature } from '../im/state';
+import { WebSocket } from 'ws';
+import { checkImSignature, STANDIN_IM_APP_ID } from '../im/state';
+import { WebSocketImClient, type WebSocketLike } from '../../src/platform/im/WebSocketImClient';
 import { findMemberById, findMemberByMobile, SEED_MEMBERS } from './state';
 import { OTP_LIFETIME_MS, otpConsoleLine, setOtpConsoleForTests } from './otp';
 
@@ -182,6 +184,27 @@ describe('account deletion', () => {
     expect((await post(WIPE, { userId: 'u1001' }, headers)).code).toBe(10004);
     await sendOtp('13800000001');
     expect((await login('13800000001', await lastCode('13800000001'))).data).toEqual({ userId: '' });
+  });
+});
+
+describe('account deletion and IM', () => {
+  it('closes the member\'s open IM connection', async () => {
+    const im = new WebSocketImClient({
+      url: `${standin.url.replace('http', 'ws')}/im`,
+      createSocket: (u) => new WebSocket(u) as unknown as WebSocketLike,
+      reconnectDelaysMs: [],
+      connectTimeoutMs: 2000,
+    });
+    try {
+      await im.init(STANDIN_IM_APP_ID, 3, { onConnectSuccess: () => {}, onConnectFailed: () => {} });
+      expect((await im.login('u1001', findMemberById(standin.state, 'u1001')!.imToken!)).code).toBe(0);
+      const online = async () => ((await (await fetch(`${standin.url}${TEST_PREFIX}/im/member/u1001`)).json()) as { online: boolean }).online;
+      expect(await online()).toBe(true);
+      expect((await post(WIPE, { userId: 'u1001' }, signedAs('u1001', WIPE))).code).toBe(0);
+      await vi.waitFor(async () => expect(await online()).toBe(false));
+    } finally {
+      im.dispose();
+    }
   });
 });
 

@@ -25,6 +25,7 @@ import {
 } from '../codes';
 import { envelopeCode, idBody, shortText } from '../switchSchemas';
 import { expireImSignatures } from '../im/state';
+import { closeImConnectionsOf } from '../im/routes';
 import {
   addMember,
   findMemberById,
@@ -161,10 +162,11 @@ function accountRoutes(app: FastifyInstance, context: StandinContext): void {
   registrationRoutes(app, context);
 }
 
-/** Ends everything of a member: its login, its IM signatures, then the member itself. */
+/** Ends everything of a member: its login, its IM signatures and connections, then the member itself. */
 function wipeMember(state: StandinState, userId: string): void {
   const member = findMemberById(state, userId);
   expireImSignatures(state, userId);
+  closeImConnectionsOf(state, userId);
   revokeLogin(state, userId);
   if (member) forgetNumber(state, member.mobile);
   removeMember(state, userId);

@@ -393,6 +393,13 @@ function imRoutes(app: FastifyInstance, context: StandinContext): void {
   services.set(state, { connections, deliver, refusal });
 }
 
+/** Ends every open IM connection of `userId` (its account was deleted). */
+export function closeImConnectionsOf(state: StandinState, userId: string): void {
+  for (const connection of services.get(state)?.connections ?? []) {
+    if (connection.userId === userId) connection.socket.terminate();
+  }
+}
+
 /** Stores a picture for `owner` and answers its file record. */
 function storeImFile(state: StandinState, owner: string, bytes: Buffer, baseUrl: string): ImUploadReply {
   const type = imageTypeOf(bytes);
