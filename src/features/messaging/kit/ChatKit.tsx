@@ -108,7 +108,7 @@ function StatusMark({ message, labels, onTap }: { message: DisplayMessage; label
   }
 }
 
-function MessageRow({
+export function MessageRow({
   item,
   props,
   onOpenImage,
