@@ -27,6 +27,16 @@ describe.each(PLATFORMS)('signing in as a member on %s', (platform) => {
     const otp = otpScreen(page);
 
     await openSignIn(app);
+    // "帮助" opens the feedback form from outside the settings, over the sign-in page.
+    await signIn.help.click();
+    await expect.poll(() => knob(page, 'shell', 'stack'), SOON).toEqual([
+      '/page/splash',
+      '/page/userLogin?otpType=OT_LOGIN_REGISTER',
+      'page/setting/feedback?fbType=FT_OTHERS&source=OUTSIDE',
+    ]);
+    await overlayGone(app);
+    await pageScreen(page).back.click();
+    await expect.poll(() => knob(page, 'shell', 'stack'), SOON).toHaveLength(2);
     await signIn.send.click();
     await expect.poll(() => signIn.error.textContent()).toBe('必填项');
     await typeNumber(app, '1380000');
