@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { MatchedUserEntity } from '../../../models/entities/MatchedUserEntity';
@@ -68,5 +68,26 @@ describe('home empty views', () => {
     expect(pane(container, 0).querySelector('[data-asset="ic_empty"]')).not.toBeNull();
     expect(pane(container, 0).querySelector('ion-refresher')).toBeNull();
     expect(pane(container, 0).querySelector('.tag-tips-card')).toBeNull();
+  });
+});
+
+describe('home tabs', () => {
+  it.each([
+    ['a swipe to the left', 0, -120, 1],
+    ['a swipe to the right', 1, 120, 0],
+    ['a short move', 0, -30, null],
+  ])('%s changes the tab accordingly', (_n, from, dx, to) => {
+    const popular = list();
+    const members = list();
+    const onSelectTab = vi.fn();
+    const noop = vi.fn();
+    const { container } = render(
+      <HomeView state={state({ tabIndex: from as 0 | 1 })} popular={popular.l} members={members.l} onSelectTab={onSelectTab} onOpenDetails={noop} onAction={noop} onTips={noop} onUpdate={noop} onDismissUpdate={noop} />,
+    );
+    const panes = container.querySelector('.home-panes')!;
+    fireEvent.pointerDown(panes, { clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(panes, { clientX: 200 + dx, clientY: 310 });
+    if (to === null) expect(onSelectTab).not.toHaveBeenCalled();
+    else expect(onSelectTab).toHaveBeenCalledWith(to);
   });
 });

@@ -22,7 +22,7 @@ export const POPULAR = 'Popular';
 export const MEMBER = 'Member';
 export type ListKey = typeof POPULAR | typeof MEMBER;
 
-/** The first list load waits this long after set-up, the tags sheet this long (both microseconds in the original timing, so: next turn). */
+/** The first list load and the tags sheet wait 300 and 500 microseconds after set-up: in effect, the next turn. */
 export const FIRST_LOAD_DELAY_MS = 0.3;
 export const TAGS_SHEET_DELAY_MS = 0.5;
 
