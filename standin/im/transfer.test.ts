@@ -22,12 +22,12 @@ const fetchUploader: FileUploader = async (url, blob, onProgress) => {
   return (await response.json()) as ImUploadReply;
 };
 
-async function signedIn(userId: string) {
+async function signedIn(userId: string, uploadFile: FileUploader = fetchUploader) {
   standin ??= await startStandin(0);
   const c = new WebSocketImClient({
     url: standin.url.replace('http', 'ws') + '/im',
     createSocket: (u) => new WebSocket(u) as unknown as WebSocketLike,
-    uploadFile: fetchUploader,
+    uploadFile,
     connectTimeoutMs: 2000,
   });
   clients.push(c);
@@ -94,6 +94,18 @@ describe('IM file transfer and sends', () => {
     expect(sent.code).toBe(ImCode.INVALID_PARAMETERS);
     const history = await alice.messages.getC2CHistoryMessageList('u1002', 20, null);
     expect(history.data).toEqual([]);
+  });
+
+  it('a failed transfer answers its code and sends nothing; a second send of the same message uploads again', async () => {
+    let fail = true;
+    const flaky: FileUploader = async (url, blob, onProgress) => (fail ? { code: ImCode.FILE_TRANSFER_FAILED, desc: 'broken' } : fetchUploader(url, blob, onProgress));
+    const alice = await signedIn('u1001', flaky);
+    const created = await alice.messages.createImageMessage({ blob: new Blob([new Uint8Array(solidPng(8, 8, [1, 2, 3]))]), name: 'a.png' });
+    expect((await alice.messages.sendMessage(textParams(created.data!.id, 'u1002'))).code).toBe(ImCode.FILE_TRANSFER_FAILED);
+    expect((await alice.messages.getC2CHistoryMessageList('u1002', 20, null)).data).toEqual([]);
+    fail = false;
+    expect((await alice.messages.sendMessage(textParams(created.data!.id, 'u1002'))).code).toBe(0);
+    expect((await alice.messages.getC2CHistoryMessageList('u1002', 20, null)).data!.map((m) => m.msgID)).toEqual([created.data!.id]);
   });
 
   it('a test send obeys the black list (20007), seeded entries included; the queued code answers the next call once', async () => {
