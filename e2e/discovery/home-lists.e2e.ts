@@ -54,12 +54,13 @@ describe.each(PLATFORMS)('home lists on %s', (platform) => {
 
     // Back on "推荐": from its first page again.
     await home.popularTab.click();
-    await expect.poll(async () => (await pagesAsked(harness, '')).slice(0, 5), SOON).toEqual([0, 1, 2, 3, 0]);
-    await expect.poll(() => home.rows(0), SOON).toBeGreaterThanOrEqual(20);
-    // The footer, back from "no more", may at once ask for page 1, the next page after the first.
-    const after = (await pagesAsked(harness, '')).slice(5);
-    expect([[], [1]]).toContainEqual(after);
-    expect(await home.rows(0)).toBe(20 * (1 + after.length));
+    await expect.poll(() => pagesAsked(harness, ''), SOON).toEqual([0, 1, 2, 3, 0]);
+    await expect.poll(() => home.rows(0), SOON).toBe(20);
+    // Shown from its top, so nothing asks for page 1 until the member scrolls down again.
+    await home.card(0, 'g0001').waitFor(SOON);
+    await scrollToEnd(page, 0);
+    await expect.poll(() => home.rows(0), SOON).toBe(40);
+    expect(await pagesAsked(harness, '')).toEqual([0, 1, 2, 3, 0, 1]);
     await app.close();
   });
 

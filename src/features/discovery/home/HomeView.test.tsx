@@ -23,7 +23,7 @@ function list() {
   return { l, sent };
 }
 
-const state = (over: Partial<HomeState> = {}): HomeState => ({ tabIndex: 1, myProfile: null, liking: new Set(), updateAlert: null, ...over });
+const state = (over: Partial<HomeState> = {}): HomeState => ({ tabIndex: 1, myProfile: null, liking: new Set(), updateAlert: null, reloads: 0, ...over });
 
 function draw(popular: PagedList<MatchedUserEntity, number>, members: PagedList<MatchedUserEntity, number>, s: HomeState) {
   const noop = vi.fn();

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import type { MatchedUserEntity } from '../../../models/entities/MatchedUserEntity';
 import { EmptyViewWidget } from '../../../ui/components/EmptyViewWidget';
 import type { PagedList } from '../../../ui/lists/PagedList';
@@ -74,6 +74,13 @@ function MemberListView({ list, popular, header, state, onOpenDetails, onAction 
 /** The home tab: "推荐" and "会员", each a paged list of member cards, and the update alert when one is due. */
 export function HomeView({ state, popular, members, onSelectTab, onOpenDetails, onAction, onTips, onUpdate, onDismissUpdate }: HomeViewProps) {
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const panes = useRef<HTMLDivElement | null>(null);
+  // A reloaded list starts at its top: left at the old end, its footer would ask for page 1 at once.
+  useEffect(() => {
+    if (state.reloads === 0) return;
+    const content = panes.current?.querySelector<HTMLIonContentElement>(`#home-pane-${state.tabIndex} ion-content`);
+    void content?.scrollToTop?.(0);
+  }, [state.reloads, state.tabIndex]);
   const onPointerDown = (event: PointerEvent) => {
     swipeStart.current = { x: event.clientX, y: event.clientY };
   };
@@ -112,7 +119,7 @@ export function HomeView({ state, popular, members, onSelectTab, onOpenDetails, 
           </button>
         ))}
       </div>
-      <div className="home-panes" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeStart.current = null)}>
+      <div className="home-panes" ref={panes} onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeStart.current = null)}>
         <div className="home-pane" id="home-pane-0" aria-labelledby="home-tab-0" hidden={state.tabIndex !== 0}>
           <MemberListView list={popular} popular={popular} header={tips} state={state} onOpenDetails={onOpenDetails} onAction={onAction} />
         </div>

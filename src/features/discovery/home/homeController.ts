@@ -33,6 +33,8 @@ export interface HomeState {
   /** Ids of cards whose like is on its way (their icon ignores taps). */
   liking: ReadonlySet<string>;
   updateAlert: { features: string } | null;
+  /** Counts the reloads of a tab's list (tab change, refresh event): the view shows that list from its top. */
+  reloads: number;
 }
 
 export interface HomeDeps {
@@ -65,7 +67,7 @@ export class HomeController extends Store<HomeState> {
   private attached = false;
 
   constructor(deps: HomeDeps) {
-    super({ tabIndex: 0, myProfile: deps.userInfo.myProfile, liking: new Set(), updateAlert: null });
+    super({ tabIndex: 0, myProfile: deps.userInfo.myProfile, liking: new Set(), updateAlert: null, reloads: 0 });
     this.deps = deps;
     this.popular = this.makeList('');
     this.members = this.makeList('Y');
@@ -111,12 +113,13 @@ export class HomeController extends Store<HomeState> {
   /** A tab change (tap or swipe) reloads that tab's list from its first page. */
   selectTab(index: number): void {
     if (this.disposed || (index !== 0 && index !== 1)) return;
-    this.set({ tabIndex: index });
+    this.set({ tabIndex: index, reloads: this.get().reloads + 1 });
     this.listAt(index).reload();
   }
 
   reloadCurrent(): void {
     if (this.disposed) return;
+    this.set({ reloads: this.get().reloads + 1 });
     this.listAt(this.get().tabIndex).reload();
   }
 
