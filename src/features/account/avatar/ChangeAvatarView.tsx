@@ -4,6 +4,7 @@ import { useScreenUtil } from '../../../ui/screen';
 import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { ACCENT_COLOR } from '../../../ui/theme';
 import { AvatarSlot } from '../fillin/AvatarSlot';
+import { ACTION_TEXT_SIZE } from '../common/actionText';
 import { AccountTexts } from '../texts';
 import type { ChangeAvatarState } from './changeAvatarController';
 import './changeAvatar.css';
@@ -36,7 +37,7 @@ export function ChangeAvatarView({ state, onAvatar, onSubmit }: ChangeAvatarView
           {T.bestOne}
         </p>
         {WindowUtils.getDivider(50)}
-        <ActionButton color={ACCENT_COLOR} text={T.submit} onPressed={onSubmit} />
+        <ActionButton color={ACCENT_COLOR} text={T.submit} textWeight={700} textSize={ACTION_TEXT_SIZE} onPressed={onSubmit} />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { useScreenUtil } from '../../../ui/screen';
 import { ImageUtils } from '../../../ui/styles/ImageUtils';
 import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { ACCENT_COLOR } from '../../../ui/theme';
+import { ACTION_TEXT_SIZE } from '../common/actionText';
 import { AccountTexts } from '../texts';
 import type { FaceState } from './faceController';
 import './face.css';
@@ -29,7 +30,7 @@ export function VerifyLivePersonFaceView({ state, onStart, onLater }: VerifyLive
           {T.note}
         </p>
         {WindowUtils.getDivider(100)}
-        <ActionButton color={ACCENT_COLOR} text={T.start} onPressed={onStart} />
+        <ActionButton color={ACCENT_COLOR} text={T.start} textWeight={700} textSize={ACTION_TEXT_SIZE} onPressed={onStart} />
         {WindowUtils.getDivider(16)}
         <button type="button" className="face-later" style={{ fontSize: sp(16) }} onClick={onLater}>
           {T.later}

@@ -5,6 +5,7 @@ import { AppForm, RoundTextField, type FocusNode, type FormState, type TextEditi
 import { useScreenUtil } from '../../../ui/screen';
 import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { ACCENT_COLOR } from '../../../ui/theme';
+import { ACTION_TEXT_SIZE } from '../common/actionText';
 import { AccountTexts } from '../texts';
 import { AvatarSlot } from './AvatarSlot';
 import { BirthdayField } from './BirthdayField';
@@ -34,7 +35,7 @@ const T = AccountTexts.fillIn;
 
 export function SignUpFillUserInfoView({ state, fields, helpAction, onAvatar, onBirthday, onNext }: SignUpFillUserInfoViewProps) {
   const { sp } = useScreenUtil();
-  const hintStyle = { color: 'var(--app-hint-color)', fontSize: sp(18), fontWeight: 400 };
+  const hintStyle = { color: 'var(--fill-in-hint-color)', fontSize: sp(18), fontWeight: 400 };
   const inputStyle = { color: 'var(--app-primary-color)', fontSize: sp(18) };
   const fill = 'var(--fill-in-field-color)';
   return (
@@ -67,7 +68,7 @@ export function SignUpFillUserInfoView({ state, fields, helpAction, onAvatar, on
               style={inputStyle}
             />
             {WindowUtils.getDivider(50)}
-            <ActionButton color={ACCENT_COLOR} text={AccountTexts.common.next} onPressed={onNext} />
+            <ActionButton color={ACCENT_COLOR} text={AccountTexts.common.next} textWeight={700} textSize={ACTION_TEXT_SIZE} onPressed={onNext} />
           </div>
         </AppForm>
       </div>
