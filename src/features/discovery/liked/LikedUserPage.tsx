@@ -4,6 +4,7 @@ import { getLikedMeUsers } from '../../../api/resources/likes';
 import { appServices } from '../../../app/services/appServices';
 import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
 import { SPUtils } from '../../../storage/SPUtils';
+import { useStore } from '../../../ui/state/useStore';
 import { startChat } from '../chatPreCheck';
 import { LikedController, type LikedDeps } from './likedController';
 import { LikedUserView } from './LikedUserView';
@@ -24,9 +25,10 @@ function appDeps(): LikedDeps {
 /** `createDeps` is for tests; the app uses the real services. */
 export function LikedUserPage({ createDeps = appDeps }: { createDeps?: () => LikedDeps }) {
   const [controller] = useState(() => new LikedController(createDeps()));
+  const { reloads } = useStore(controller);
   useEffect(() => {
     controller.attach();
     return () => controller.dispose();
   }, [controller]);
-  return <LikedUserView likes={controller.likes} onOpenDetails={(r) => controller.openDetails(r)} onChat={(r) => controller.chat(r)} />;
+  return <LikedUserView likes={controller.likes} reloads={reloads} onOpenDetails={(r) => controller.openDetails(r)} onChat={(r) => controller.chat(r)} />;
 }

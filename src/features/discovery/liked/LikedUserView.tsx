@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { LikedUserEntity } from '../../../models/entities/LikedUserEntity';
 import { EmptyViewWidget } from '../../../ui/components/EmptyViewWidget';
 import type { PagedList } from '../../../ui/lists/PagedList';
@@ -11,6 +12,8 @@ import './liked.css';
 
 export interface LikedUserViewProps {
   likes: PagedList<LikedUserEntity, number>;
+  /** Changes with each reload of a visit: the grid is shown from its top. */
+  reloads: number;
   onOpenDetails(record: LikedUserEntity): void;
   onChat(record: LikedUserEntity): void;
 }
@@ -18,9 +21,13 @@ export interface LikedUserViewProps {
 export const LIKED_GRID = { columns: 2, gap: 8, padding: 8 } as const;
 
 /** "对我心动": the likers in a two-column grid inside the refresher, which stays when the grid is empty. */
-export function LikedUserView({ likes, onOpenDetails, onChat }: LikedUserViewProps) {
+export function LikedUserView({ likes, reloads, onOpenDetails, onChat }: LikedUserViewProps) {
+  const page = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (reloads > 0) void page.current?.querySelector<HTMLIonContentElement>('ion-content')?.scrollToTop?.(0);
+  }, [reloads]);
   return (
-    <div className="liked-page">
+    <div className="liked-page" ref={page}>
       {WindowUtils.buildNormalCentralAppBar(LikedTexts.title, { isNeedBack: false })}
       <PagedListView
         list={likes}

@@ -22,13 +22,18 @@ export interface LikedDeps {
   log: Logger;
 }
 
-export class LikedController extends Store<Record<string, never>> {
+export interface LikedState {
+  /** Counts the visits' reloads: the view shows the grid from its top again. */
+  reloads: number;
+}
+
+export class LikedController extends Store<LikedState> {
   readonly likes: PagedList<LikedUserEntity, number>;
   private readonly deps: LikedDeps;
   private attached = false;
 
   constructor(deps: LikedDeps) {
-    super({});
+    super({ reloads: 0 });
     this.deps = deps;
     this.likes = new PagedList<LikedUserEntity, number>({
       keyOf: (record) => record.targetUserId,
@@ -49,7 +54,12 @@ export class LikedController extends Store<Record<string, never>> {
   attach(): void {
     if (this.attached || this.disposed) return;
     this.attached = true;
-    this.onDispose(this.deps.bus.on(RefreshLikedEvent, () => this.likes.reload()));
+    this.onDispose(
+      this.deps.bus.on(RefreshLikedEvent, () => {
+        this.set({ reloads: this.get().reloads + 1 });
+        this.likes.reload();
+      }),
+    );
     this.likes.reload();
   }
 
