@@ -65,6 +65,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          // Lays the kept screenshots out side by side once the browser tests have run.
+          globalSetup: ['./e2e/support/screenshotIndex.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },
