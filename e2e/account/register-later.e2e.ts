@@ -29,6 +29,13 @@ describe.each(PLATFORMS)('registering without an avatar on %s', (platform) => {
     await registerUpToFillIn(harness, app, mobile);
     expect(await knob(page, 'storage', 'getValue', 'forceUploadAvatar')).toBe('N');
     const fill = fillInScreen(page);
+    // Empty birthday and height: each says so under itself, and nothing is sent.
+    await fill.next.click();
+    await expect.poll(() => page.getByText('此项不能为空').count(), SOON).toBe(2);
+    await app.screenshot({ feature: 'account', screen: 'fill-in-errors' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot({ feature: 'account', screen: 'fill-in-errors' });
+    await page.emulateMedia({ colorScheme: 'light' });
     await confirmBirthday(app);
     await fill.height.fill('165');
     await fill.next.click();

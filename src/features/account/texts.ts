@@ -54,6 +54,8 @@ export const AccountTexts = {
     weChatHint: '微信',
     occupationHint: '职业',
     avatarLabel: '上传头像',
+    /** This page's own required-field message. */
+    required: '此项不能为空',
     heightRange: '身高数据错误，请填写正确的范围(130 - 220cm)',
     chooseAvatar: '请选择您的头像',
     saved: '资料保存成功',

@@ -1,7 +1,8 @@
-/** The read-only birthday field: a pill that opens the birthday sheet, required like the others. */
+/** The read-only birthday field: a pill that opens the birthday sheet; required. */
 import { useCallback, useSyncExternalStore } from 'react';
-import { REQUIRED_FIELD_TEXT, useFormField, type TextEditingController } from '../../../ui/forms';
+import { useFormField, type TextEditingController } from '../../../ui/forms';
 import { Glyph } from '../../../ui/styles/icons';
+import { AccountTexts } from '../texts';
 
 export interface BirthdayFieldProps {
   controller: TextEditingController;
@@ -15,7 +16,7 @@ export function BirthdayField({ controller, hintText, fontSize, onTap }: Birthda
     useCallback((notify) => controller.addListener(notify), [controller]),
     () => controller.text,
   );
-  const error = useFormField(() => controller.text, (value) => (value === '' ? REQUIRED_FIELD_TEXT : null));
+  const error = useFormField(() => controller.text, (value) => (value === '' ? AccountTexts.fillIn.required : null));
   return (
     <div className="fill-in-birthday">
       <button
@@ -30,10 +31,20 @@ export function BirthdayField({ controller, hintText, fontSize, onTap }: Birthda
         <Glyph name="arrowDown" size={20} />
       </button>
       {error && (
-        <div className="fill-in-error" role="alert">
+        <div className="round-text-field-error fill-in-error" role="alert">
           {error}
         </div>
       )}
     </div>
   );
+}
+
+/** The required check of a typed field, with this page's message under it. */
+export function RequiredNote({ controller }: { controller: TextEditingController }) {
+  const error = useFormField(() => controller.text, (value) => (value === '' ? AccountTexts.fillIn.required : null));
+  return error ? (
+    <div className="round-text-field-error fill-in-error fill-in-note" role="alert">
+      {error}
+    </div>
+  ) : null;
 }

@@ -8,9 +8,10 @@ import { ACCENT_COLOR } from '../../../ui/theme';
 import { ACTION_TEXT_SIZE } from '../common/actionText';
 import { AccountTexts } from '../texts';
 import { AvatarSlot } from './AvatarSlot';
-import { BirthdayField } from './BirthdayField';
+import { BirthdayField, RequiredNote } from './BirthdayField';
 import { HEIGHT_MAX_CHARS } from './fillInChecks';
 import type { FillInState } from './fillInController';
+import '../common/accountForm.css';
 import './fillIn.css';
 
 export interface FillInFields {
@@ -39,7 +40,7 @@ export function SignUpFillUserInfoView({ state, fields, helpAction, onAvatar, on
   const inputStyle = { color: 'var(--app-primary-color)', fontSize: sp(18) };
   const fill = 'var(--fill-in-field-color)';
   return (
-    <div className="fill-in-page">
+    <div className="fill-in-page account-form">
       {WindowUtils.buildNormalLeftAppBar('', { isNeedBack: false, actions: [helpAction] })}
       <div className="fill-in-body" onPointerDown={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
         <AppForm form={fields.form}>
@@ -55,9 +56,9 @@ export function SignUpFillUserInfoView({ state, fields, helpAction, onAvatar, on
               hintText={T.heightHint}
               style={inputStyle}
               inputType="number"
-              isRequired
               maxLength={HEIGHT_MAX_CHARS}
             />
+            <RequiredNote controller={fields.height} />
             <RoundTextField controller={fields.weChat} focusNode={fields.focus.weChat} fillColor={fill} hintStyle={hintStyle} hintText={T.weChatHint} style={inputStyle} />
             <RoundTextField
               controller={fields.occupation}
