@@ -69,7 +69,13 @@ export async function openSignedIn(harness: Harness, userId: string, platform: P
   const login = await harness.standin.issueLogin(userId);
   const app = await openApp(harness, { platform, scheme, seed: { consent: true, login } });
   await expect.poll(() => knob(app.page, 'shell', 'stack'), SOON).toEqual(['/page/homes/homeTabPage']);
-  await expect.poll(async () => (await harness.standin.imMember(userId)).push !== null, SOON).toBe(true);
+  // Signed in to IM (a connection of this member) with the offline push set up: the IM login has finished.
+  await expect
+    .poll(async () => {
+      const member = await harness.standin.imMember(userId);
+      return member.online && member.push !== null;
+    }, SOON)
+    .toBe(true);
   return app;
 }
 
