@@ -2,6 +2,7 @@ import type { BlockUserEntity } from '../../../models/entities/BlockUserEntity';
 import { NetCacheImage } from '../../../ui/components/NetCacheImage';
 import type { PagedList } from '../../../ui/lists/PagedList';
 import { PagedListView } from '../../../ui/lists/PagedListView';
+import { usePagedList } from '../../../ui/lists/usePagedList';
 import { ImageUtils } from '../../../ui/styles/ImageUtils';
 import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { SettingsTexts } from '../texts';
@@ -64,10 +65,12 @@ function BlockRow({ row, busy, onOpenDetails, onUnblock }: { row: BlockUserEntit
 
 /** "我的黑名单": the blocked members, each with its remove icon; "暂无黑名单用户" when none. */
 export function BlockListView({ blocks, unblocking, onOpenDetails, onUnblock }: BlockListViewProps) {
+  // The virtualised list holds only the rows near the screen: the count is kept for tests and tools.
+  const { rows } = usePagedList(blocks);
   return (
     <div className="block-list-page">
       {WindowUtils.buildNormalLeftAppBar(SettingsTexts.blockListTitle)}
-      <div className="block-list-body">
+      <div className="block-list-body" data-rows={rows.length}>
         <PagedListView
           list={blocks}
           renderRow={(row) => (

@@ -109,7 +109,7 @@ export function FeedbackView(props: FeedbackViewProps) {
           {props.serviceEmail}
         </div>
         {WindowUtils.getDivider(40)}
-        <ActionButton color="var(--app-focus-color)" text={SettingsTexts.submit} textColor="#FFFFFF" textSize={16} onPressed={props.onSubmit} />
+        <ActionButton color="var(--app-focus-color)" text={SettingsTexts.submit} textColor="#FFFFFF" textSize={19} textWeight={700} onPressed={props.onSubmit} />
         {WindowUtils.getDivider(30)}
       </div>
     </div>

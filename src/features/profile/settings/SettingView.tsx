@@ -58,7 +58,7 @@ export function SettingView({ state, rows, mobile, onTapRow, onTogglePromotion, 
           );
         })}
         {WindowUtils.getDivider(80)}
-        <ActionButton color="var(--app-focus-color)" text={SettingsTexts.logout} textColor="#FFFFFF" textSize={16} onPressed={onSignOut} />
+        <ActionButton color="var(--app-focus-color)" text={SettingsTexts.logout} textColor="#FFFFFF" textSize={19} textWeight={700} onPressed={onSignOut} />
         {WindowUtils.getDivider(20)}
       </div>
       {state.updateAlert && <VersionAlert features={state.updateAlert.features} onUpdate={onUpdate} onDismiss={onDismissUpdate} />}
