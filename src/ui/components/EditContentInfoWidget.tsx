@@ -3,6 +3,7 @@ import { useAppTheme } from '../theme';
 import { useScreenUtil } from '../screen';
 import { useFormField, type FieldValidator } from '../forms/form';
 import type { FocusNode, TextEditingController } from '../forms/textInput';
+import '../forms/fieldError.css';
 
 /** What the page puts around the text: its hint and the inner space. */
 export interface InputDecoration {
@@ -102,7 +103,7 @@ export function EditContentInfoWidget({
         />
       </div>
       {error !== null && (
-        <div role="alert" style={{ alignSelf: 'stretch', color: '#D32F2F', fontSize: 12, padding: '6px 12px 0' }}>
+        <div className="app-field-error" role="alert" style={{ alignSelf: 'stretch', padding: '6px 12px 0' }}>
           {error}
         </div>
       )}

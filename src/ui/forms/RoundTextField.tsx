@@ -18,6 +18,7 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from './textInput';
+import './fieldError.css';
 
 /** The keyboard a field asks for. */
 export type TextInputType =
@@ -310,7 +311,7 @@ export function RoundTextField(props: RoundTextFieldProps) {
         {suffixIcon}
       </div>
       {error !== null && (
-        <div className="round-text-field-error" role="alert" style={{ color: '#D32F2F', fontSize: 12, padding: '8px 20px 0' }}>
+        <div className="round-text-field-error app-field-error" role="alert" style={{ padding: '8px 20px 0' }}>
           {error}
         </div>
       )}

@@ -25,7 +25,7 @@ export function ProgressOverlay() {
       onTouchStartCapture={stopTouch}
     >
       <div className="app-progress-box">
-        <IonSpinner name="circular" className="app-progress-spinner" />
+        <IonSpinner name="crescent" className="app-progress-spinner" />
         <div className="app-progress-text">{state.text}</div>
       </div>
     </div>

@@ -55,7 +55,8 @@ export class ProgressUtils {
 export function GlobalProgressBar() {
   return (
     <div className="app-global-progress-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <IonSpinner name="circular" style={{ color: 'var(--app-focus-color)' }} />
+      {/* The crescent keeps its arc in every frame; the circular one starts each turn as a dot. */}
+      <IonSpinner name="crescent" style={{ color: 'var(--app-focus-color)' }} />
     </div>
   );
 }

@@ -35,6 +35,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--app-hint-color': theme.hintColor,
     '--app-focus-color': theme.focusColor,
     '--app-divider-color': theme.dividerColor,
+    '--app-error-color': theme.errorColor,
     '--app-background-color': theme.backgroundColor,
     '--app-scaffold-background-color': theme.scaffoldBackgroundColor,
     '--app-splash-color': theme.splashColor,

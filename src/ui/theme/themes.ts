@@ -25,6 +25,8 @@ export interface AppTheme {
   /** The accent: buttons, selected states, frames of setting rows. */
   focusColor: string;
   dividerColor: string;
+  /** Validation messages: the toolkit's error red, drawn mixed with the text colour (forms/fieldError.css). */
+  errorColor: string;
   /** Page backgrounds. */
   backgroundColor: string;
   /** The base layer behind a page's body. */
@@ -42,6 +44,8 @@ export interface AppTheme {
 
 export const ACCENT_COLOR = '#745FFF';
 export const FONT_FAMILY = 'AvenirNext';
+/** The UI toolkit's error red; the themes leave it at the toolkit's value. */
+export const ERROR_COLOR = '#D32F2F';
 
 export const lightTheme: AppTheme = Object.freeze({
   brightness: 'light',
@@ -50,6 +54,7 @@ export const lightTheme: AppTheme = Object.freeze({
   hintColor: '#BEBFC8',
   focusColor: ACCENT_COLOR,
   dividerColor: '#EEEEEE',
+  errorColor: ERROR_COLOR,
   backgroundColor: '#FAFAFA',
   scaffoldBackgroundColor: '#FFFFFF',
   canvasColor: null,
@@ -74,6 +79,7 @@ export const darkTheme: AppTheme = Object.freeze({
   hintColor: '#BEBFC8',
   focusColor: ACCENT_COLOR,
   dividerColor: '#222222',
+  errorColor: ERROR_COLOR,
   backgroundColor: '#111111',
   scaffoldBackgroundColor: '#222222',
   canvasColor: '#222222',
