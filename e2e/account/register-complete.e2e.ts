@@ -13,6 +13,7 @@ import {
   quickFaceCapture,
   registerUpToFillIn,
   settled,
+  slidIn,
   storedObjects,
 } from './registration';
 
@@ -55,7 +56,7 @@ describe.each(PLATFORMS)('registering on %s', (platform) => {
 
     await fill.birthday.click();
     await birthdaySheet(page).confirm.waitFor(SOON);
-    await page.waitForTimeout(400);
+    await slidIn(birthdaySheet(page).sheet);
     await app.screenshot({ feature: 'account', screen: 'birthday-sheet' });
     await page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot({ feature: 'account', screen: 'birthday-sheet' });

@@ -42,6 +42,20 @@ export async function choosePhoto(app: AppPage, slot: ReturnType<Page['locator']
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: photo });
   await cropScreen(app.page).screen.waitFor(SOON);
   await cropScreen(app.page).image.waitFor(SOON);
+  await slidIn(cropScreen(app.page).screen);
+}
+
+/** A sheet has slid in: its top edge has stopped moving. */
+export async function slidIn(sheet: ReturnType<Page['locator']>): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const top = (await sheet.boundingBox())?.y ?? Number.NaN;
+      const still = Math.abs(top - last) < 0.5;
+      last = top;
+      return still;
+    }, { ...SOON, interval: 150 })
+    .toBe(true);
 }
 
 /** "完成" on the crop screen, once the cropper has measured the picture. */
