@@ -13,7 +13,8 @@ import { extname, join, normalize } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 
-const dist = 'dist';
+// Another build folder may be named (a build of one's own while others rebuild dist/).
+const dist = process.env.DIST_DIR ?? 'dist';
 const manifestPath = join(dist, '.vite', 'manifest.json');
 if (!existsSync(join(dist, 'index.html')) || !existsSync(manifestPath)) {
   console.error('dist/index.html or dist/.vite/manifest.json is missing: run `npx vite build` first.');
@@ -22,13 +23,16 @@ if (!existsSync(join(dist, 'index.html')) || !existsSync(manifestPath)) {
 
 interface ManifestChunk {
   file: string;
+  src?: string;
   css?: string[];
   imports?: string[];
   isEntry?: boolean;
+  isDynamicEntry?: boolean;
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
 
 const TARGET_FIRST_SCREEN_JS_KB = 155;
+const TARGET_PAGE_CHUNK_KB = 60;
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -125,6 +129,39 @@ async function filesNeeded(browser: Browser, origin: string, screen: FirstScreen
   return needed;
 }
 
+/** A page loaded on demand: a lazily imported `*Page.tsx` (or the photo viewer's wrapper). */
+const isPageChunk = (chunk: ManifestChunk) => !!chunk.isDynamicEntry && /(Page|Wrapper)\.tsx$/.test(chunk.src ?? '');
+
+/**
+ * Every chunk's gzip size, largest first; for a page chunk also what opening the page loads beyond
+ * the entry (its static imports not already loaded). A page chunk above the target is flagged.
+ */
+function printChunks(): void {
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const rows = all
+    .filter((f) => f.endsWith('.js'))
+    .map((file) => ({ file, bytes: gz(file), chunk: byFile.get(file) }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const over: string[] = [];
+  console.log(`\nevery chunk (gzip), largest first; page chunks marked, target ≤ ${TARGET_PAGE_CHUNK_KB} KB each:`);
+  for (const { file, bytes, chunk } of rows) {
+    const page = chunk && isPageChunk(chunk);
+    let extra = '';
+    if (page) {
+      const beyondEntry = [...closure([keyOf.get(file)!])].filter((f) => !entry.has(f));
+      extra = `  page, with its imports beyond the entry ${kb(sum(beyondEntry, '.js'))}`;
+      if (bytes / 1024 > TARGET_PAGE_CHUNK_KB) {
+        over.push(file);
+        extra += '  ABOVE TARGET';
+      }
+    }
+    console.log(`  ${kb(bytes).padStart(9)}  ${file}${chunk?.src ? `  (${chunk.src})` : ''}${extra}`);
+  }
+  const pages = rows.filter((r) => r.chunk && isPageChunk(r.chunk)).length;
+  console.log(`page chunks above ${TARGET_PAGE_CHUNK_KB} KB: ${over.length} of ${pages}${over.length ? `: ${over.join(', ')}` : '  ok'}`);
+}
+
 const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry);
 const entry = closure(entryKeys);
 const all = readdirSync(join(dist, 'assets'))
@@ -166,6 +203,7 @@ try {
   }
   console.log(`all chunks JS    (gzip): ${kb(sum(all, '.js'))} in ${all.filter((f) => f.endsWith('.js')).length} files`);
   console.log(`all chunks CSS   (gzip): ${kb(sum(all, '.css'))}`);
+  printChunks();
 } finally {
   await browser.close();
   server.close();
