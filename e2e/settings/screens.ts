@@ -93,6 +93,13 @@ export async function settled(page: Page): Promise<void> {
   await expect.poll(() => knob(page, 'shell', 'isProgressShowing'), SOON).toBe(false);
 }
 
+/** No toast, no overlay, no animation running: a screen ready for its picture. */
+export async function still(page: Page): Promise<void> {
+  await settled(page);
+  await expect.poll(() => toasts(page).count(), SOON).toBe(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, SOON);
+}
+
 export const stack = (app: AppPage) => knob(app.page, 'shell', 'stack');
 
 /** Signed in as a seed member on the tab screen, then the settings page opened as the gear does. */
