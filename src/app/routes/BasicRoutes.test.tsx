@@ -116,9 +116,17 @@ describe('BasicRoutes', () => {
     const pages = BasicRoutes.navigatorKey.getSnapshot();
     expect(pages.map((p) => p.name)).toEqual(['page/message/notifyMessagePage']);
     expect(pages[0].element).toBeNull();
-    void BasicRoutes.navigateToPage(RoutePaths.settingPage);
-    await settle();
-    expect(topElement().type).toBe(NotFoundPage);
+    // Every page has landed by now, so take one out of the table for the while.
+    const loaders = pageLoaders as Record<string, unknown>;
+    const settings = loaders.SettingPage;
+    delete loaders.SettingPage;
+    try {
+      void BasicRoutes.navigateToPage(RoutePaths.settingPage);
+      await settle();
+      expect(topElement().type).toBe(NotFoundPage);
+    } finally {
+      loaders.SettingPage = settings;
+    }
   });
 
   it('resolves the promise with the page result, and the sense route builds its page in route mode', async () => {
@@ -132,6 +140,10 @@ describe('BasicRoutes', () => {
   });
 
   it('popUntil the tab screen leaves it on top', async () => {
+    // Stand-ins for the real pages, whose modules are slow to load here.
+    fakePage('HomeTabPage');
+    fakePage('EditProfilePage');
+    fakePage('VerifyLivePersonFacePage');
     void BasicRoutes.navigateToPage(RoutePaths.homeTabPage, { clearStack: true });
     void BasicRoutes.navigateToPage(RoutePaths.editProfile);
     void BasicRoutes.navigateToPage(RoutePaths.verifyLivePersonInternal);
