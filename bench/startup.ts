@@ -1,7 +1,9 @@
 // Cold start of the app against a page with a single button, both served by one stand-in, in
-// headless Chromium with the CPU slowed down 4×, on both paths a member meets: a return visit
-// (consent stored, no login) to the join button visible, and a first visit (nothing stored) to
-// its first screen visible (the consent dialog on Android, the join button on iOS). For each:
+// headless Chromium with the CPU slowed down 4×, on the paths a member meets: a return visit
+// (consent stored, no login) to the join button visible, a first visit (nothing stored) to
+// its first screen visible (the consent dialog on Android, the join button on iOS), and a stored
+// complete login to the home list's first rows painted (target ratio 6: it waits for the
+// start-up settings, the token login and the first page of members). For each:
 // median of 10 cold loads against the static page, their ratio, and the JS (gzip) the app had
 // loaded when its first screen showed; then the JS heap once the start-up has finished.
 // Run after `vite build`: npx tsx bench/startup.ts [android|ios]
@@ -10,15 +12,18 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
-import { buildStandin } from '../standin/index';
+import { buildStandin, TEST_PREFIX } from '../standin/index';
+import { seedScript } from '../e2e/support/seed';
+import type { IssuedLogin } from '../e2e/support/standinClient';
 
 const LOADS = 10;
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 4;
+const TARGET_SIGNED_IN_RATIO = 6;
 const TARGET_FIRST_SCREEN_JS_KB = 155;
 const platform = process.argv[2] === 'ios' ? 'ios' : 'android';
 
-const dist = join(process.cwd(), 'dist');
+const dist = process.env.DIST_DIR ?? join(process.cwd(), 'dist');
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('dist/index.html is missing: run `npx vite build` first.');
   process.exit(1);
@@ -38,14 +43,31 @@ const origin = `http://127.0.0.1:${typeof address === 'object' && address ? addr
 
 const CONSENT_SEED = "localStorage.setItem('CapacitorStorage.agreePrivacy', 'b:true');";
 
-type Visit = 'return' | 'first';
+type Visit = 'return' | 'first' | 'signedIn';
+type Target = 'consent' | 'join' | 'rows';
 
-/** The first screen of a visit is visible: the consent dialog on a first Android visit, else the join button. */
-function firstScreenShown(target: 'consent' | 'join'): boolean {
+/** A complete member's login, fresh from the stand-in, as the app stores it after signing in. */
+async function storedLoginSeed(): Promise<string> {
+  const res = await fetch(`${origin}${TEST_PREFIX}/account/login/issue`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 'u1001' }),
+  });
+  if (!res.ok) throw new Error(`login issue answered HTTP ${res.status}`);
+  return seedScript({ consent: true, login: (await res.json()) as IssuedLogin });
+}
+
+/**
+ * The first screen of a visit is visible: the consent dialog on a first Android visit, the home
+ * list's first member card painted with a stored login, else the join button.
+ */
+function firstScreenShown(target: Target): boolean {
   const element =
     target === 'consent'
       ? document.querySelector('[role=alertdialog]')
-      : [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '加入Lumora');
+      : target === 'rows'
+        ? document.querySelector('#home-pane-0 .member-card')
+        : [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '加入Lumora');
   if (!element) return false;
   const box = element.getBoundingClientRect();
   return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
@@ -61,13 +83,15 @@ interface Load {
 async function coldLoad(browser: Browser, url: string, visit: Visit, keep?: (page: Page) => Promise<void>): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1, locale: 'zh-CN' });
   if (visit === 'return') await context.addInitScript(CONSENT_SEED);
+  if (visit === 'signedIn' && !url.includes('/bench/')) await context.addInitScript(await storedLoginSeed());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
-  const target: 'consent' | 'join' = visit === 'first' && platform === 'android' && !url.includes('/bench/') ? 'consent' : 'join';
+  const app = !url.includes('/bench/');
+  const target: Target = app && visit === 'signedIn' ? 'rows' : app && visit === 'first' && platform === 'android' ? 'consent' : 'join';
   await page.waitForFunction(firstScreenShown, target, { polling: 'raf', timeout: 60_000 });
   const { ms, scripts } = await page.evaluate(() => ({
     ms: performance.now(),
@@ -125,6 +149,7 @@ try {
   const paths: { visit: Visit; label: string }[] = [
     { visit: 'return', label: 'return visit (consent stored), to the join button visible' },
     { visit: 'first', label: `first visit (nothing stored), to ${platform === 'android' ? 'the consent dialog' : 'the join button'} visible` },
+    { visit: 'signedIn', label: 'stored complete login, to the home list\'s first rows painted' },
   ];
   for (const { visit, label } of paths) {
     const appLoads: Load[] = [];
@@ -142,7 +167,9 @@ try {
     console.log(`\n${label}`);
     console.log(`  static one-button page (median): ${ms(baseMedian)}   [${baseline.map((n) => n.toFixed(0)).join(', ')}]`);
     console.log(`  app (median):                    ${ms(appMedian)}   [${appTimes.map((n) => n.toFixed(0)).join(', ')}]`);
-    console.log(`  ratio app / static: ${ratio.toFixed(2)}  [target ≤ ${TARGET_RATIO}] ${ratio <= TARGET_RATIO ? 'ok' : 'ABOVE TARGET'}`);
+    const target = visit === 'signedIn' ? TARGET_SIGNED_IN_RATIO : TARGET_RATIO;
+    console.log(`  ratio app / static: ${ratio.toFixed(2)}  [target ≤ ${target}] ${ratio <= target ? 'ok' : 'ABOVE TARGET'}`);
+    if (visit === 'signedIn') continue;
     console.log(
       `  JS loaded when the first screen showed (gzip, largest of the loads): ${js.toFixed(1)} KB  [target ≤ ${TARGET_FIRST_SCREEN_JS_KB} KB] ${js <= TARGET_FIRST_SCREEN_JS_KB ? 'ok' : 'ABOVE TARGET'}`,
     );
