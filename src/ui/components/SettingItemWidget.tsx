@@ -15,6 +15,8 @@ export interface SettingItemWidgetProps {
 }
 
 const LABEL_COLOR = '#222222';
+/** A grey that stays readable on both page backgrounds (plain 0xFF9E9E9E is 2.6:1 on the light one). */
+const VALUE_COLOR = 'color-mix(in srgb, var(--app-primary-color) 65%, var(--app-background-color))';
 
 /** One settings row; the whole row is the tap target. */
 export function SettingItemWidget({ title, value, showArrow = false, trailing, onTap }: SettingItemWidgetProps) {
@@ -43,7 +45,7 @@ export function SettingItemWidget({ title, value, showArrow = false, trailing, o
         {title}
       </span>
       {value ? (
-        <span className="setting-item-value" style={{ ...label, fontSize: 15, color: '#9E9E9E' }}>
+        <span className="setting-item-value" style={{ ...label, fontSize: 15, color: VALUE_COLOR }}>
           {value}
         </span>
       ) : null}
