@@ -70,6 +70,9 @@ describe.each(PLATFORMS)('a chat between two members on %s', (platform) => {
     await sheetButton(bob.page, '从相机拍摄').waitFor(SOON);
     await sheetSettled(bob.page);
     await bob.screenshot({ feature: 'messaging', screen: 'attachments' }, { known: MESSAGING_KNOWN });
+    await bob.page.emulateMedia({ colorScheme: 'dark' });
+    await bob.screenshot({ feature: 'messaging', screen: 'attachments' }, { known: MESSAGING_KNOWN });
+    await bob.page.emulateMedia({ colorScheme: 'light' });
     await nextPickedPicture(bob, harness.url);
     await sheetButton(bob.page, '从相册选择').click();
     await bobChat.sending.waitFor(SOON);
