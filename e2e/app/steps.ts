@@ -1,0 +1,59 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { knob, type AppPage, type IssuedLogin, type KnownFinding } from '../support';
+import { expectNoSecretsLogged, type WatchedApp } from '../account/signin';
+import { dialogScreen, progressScreen } from '../shell/screens';
+
+// What the whole-app journeys share: waiting for a still screen, both schemes of it kept under
+// "app-<screen>", the stand-in's secrets of a login, and the console checked against them.
+
+export const SOON = { timeout: 15_000 };
+export const HOME_ROUTE = '/page/homes/homeTabPage';
+export const SPLASH_ROUTE = '/page/splash';
+
+export const stack = (app: AppPage) => knob(app.page, 'shell', 'stack');
+
+/** No overlay, no dialog, no page transition, no toast and no animation running. */
+export async function still(page: Page): Promise<void> {
+  await expect.poll(() => knob(page, 'shell', 'idle'), SOON).toBe(true);
+  await expect.poll(() => knob(page, 'shell', 'isProgressShowing'), SOON).toBe(false);
+  await progressScreen(page).overlay.waitFor({ state: 'detached', ...SOON });
+  await page.waitForFunction(() => !document.querySelector('ion-toast.app-toast:not(.overlay-hidden)'), undefined, SOON);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, SOON);
+}
+
+/** The screen now, light then dark (axe checked in each), back in the scheme it had. */
+export async function bothSchemes(app: AppPage, screen: string, known?: readonly KnownFinding[]): Promise<void> {
+  const dark = await app.page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  await app.page.emulateMedia({ colorScheme: 'light' });
+  await app.screenshot({ feature: 'app', screen }, { known });
+  await app.page.emulateMedia({ colorScheme: 'dark' });
+  await app.screenshot({ feature: 'app', screen }, { known });
+  await app.page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+}
+
+/** A still screen, then both schemes of it. */
+export async function keepScreen(app: AppPage, screen: string, known?: readonly KnownFinding[]): Promise<void> {
+  await still(app.page);
+  await bothSchemes(app, screen, known);
+}
+
+/** The secrets of a login as the stand-in holds them (token, signing key, IM signature). */
+export const loginSecrets = (login: IssuedLogin | null | undefined): string[] => (login ? [login.token, login.signKey, login.imToken] : []);
+
+/** Neither the given secrets nor anything that looks like a stored secret reached the console. */
+export async function expectCleanConsole(app: WatchedApp, secrets: readonly (string | null | undefined)[]): Promise<void> {
+  const stored = await app.page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => /loginToken|signKey|imToken|apnsToken|bdToken|aiToken/.test(k))
+      .map((k) => localStorage.getItem(k))
+      .filter((v): v is string => !!v && v.length >= 6),
+  );
+  expectNoSecretsLogged(app, [...secrets, ...stored]);
+}
+
+/** A standard dialog is up, its entrance over. */
+export async function dialogUp(page: Page): Promise<void> {
+  await dialogScreen(page).ok.waitFor(SOON);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, SOON);
+}
