@@ -112,6 +112,8 @@ describe.each(PLATFORMS)('a chat between two members on %s', (platform) => {
       needReadReceipt: false,
     });
 
+    // The chat page's closing transition over, so the picture shows the list alone.
+    await expect.poll(() => alice.page.locator('.app-page').count(), SOON).toBe(1);
     await alice.page.emulateMedia({ colorScheme: 'dark' });
     await alice.screenshot({ feature: 'messaging', screen: 'list' }, { known: MESSAGING_KNOWN });
     await bob.page.emulateMedia({ colorScheme: 'dark' });
