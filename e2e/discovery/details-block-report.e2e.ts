@@ -3,7 +3,6 @@ import { PLATFORMS, startHarness, type Harness } from '../support';
 import { ReportTexts } from '../../src/app/report/reportTexts';
 import {
   BLOCK_PATH,
-  DETAILS_KNOWN,
   REPORT_PATH,
   SOON,
   actionSheet,
@@ -45,10 +44,10 @@ describe.each(PLATFORMS)('block and report on %s', (platform) => {
 
     await details.more.click();
     await actionSheet(page).block.waitFor(SOON);
-    await bothSchemes(app, 'details-actions', DETAILS_KNOWN);
+    await bothSchemes(app, 'details-actions');
     await actionSheet(page).block.click();
     await alertScreen(page).title.waitFor(SOON);
-    await bothSchemes(app, 'details-block-alert', DETAILS_KNOWN);
+    await bothSchemes(app, 'details-block-alert');
     await alertScreen(page).cancel.click();
     await alertScreen(page).alert.waitFor({ state: 'detached', timeout: SOON.timeout });
     expect(await bodiesOf(harness, BLOCK_PATH)).toEqual([]);
@@ -76,7 +75,7 @@ describe.each(PLATFORMS)('block and report on %s', (platform) => {
     const report = reportScreen(page);
     await report.reason('虚假资料').waitFor(SOON);
     await settled(page);
-    await bothSchemes(app, 'details-report', DETAILS_KNOWN);
+    await bothSchemes(app, 'details-report');
 
     expect(await report.send.isDisabled()).toBe(true);
     await report.send.click({ force: true });
@@ -84,7 +83,7 @@ describe.each(PLATFORMS)('block and report on %s', (platform) => {
     await report.reason('虚假资料').click();
     expect(await report.reason('骚扰辱骂').getAttribute('aria-checked')).toBe('false');
     await app.page.emulateMedia({ colorScheme: 'dark' });
-    await app.screenshot({ feature: 'discovery', screen: 'details-report-chosen' }, { known: DETAILS_KNOWN });
+    await app.screenshot({ feature: 'discovery', screen: 'details-report-chosen' });
     await app.page.emulateMedia({ colorScheme: 'light' });
     expect(await bodiesOf(harness, REPORT_PATH)).toEqual([]);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, knob, startHarness, type Harness } from '../support';
-import { DETAILS_KNOWN, PROFILE_PATH, SOON, bodiesOf, bothSchemes, detailsScreen, onTop, openDetails, openSignedIn, toast } from './details-screens';
+import { PROFILE_PATH, SOON, bodiesOf, bothSchemes, detailsScreen, onTop, openDetails, openSignedIn, toast } from './details-screens';
 
 // A failed profile load: the error toast, the empty picture with the app bar, and the back
 // chevron returns. A route without a member id shows the same state and sends nothing.
@@ -26,7 +26,7 @@ describe.each(PLATFORMS)('failed member details on %s', (platform) => {
     await toast(page).filter({ hasText: '服务器繁忙' }).first().waitFor(SOON);
     await details.empty.waitFor(SOON);
     expect(await details.more.count()).toBe(0);
-    await bothSchemes(app, 'details-empty', DETAILS_KNOWN);
+    await bothSchemes(app, 'details-empty');
     await details.back.click();
     await onTop(page, '/page/homes/homeTabPage');
 

@@ -132,12 +132,3 @@ export async function bothSchemes(app: AppPage, screen: string, known: readonly 
   await app.screenshot({ feature: 'discovery', screen }, { known });
   await app.page.emulateMedia({ colorScheme: 'light' });
 }
-
-/** Findings accepted on the details screens, each with why; remove one once its screen is mended. */
-export const DETAILS_KNOWN: readonly KnownFinding[] = [
-  {
-    rule: 'color-contrast',
-    target: '.action-sheet-button-label',
-    reason: 'the shared iOS-style action sheet labels its entries in the accent #745FFF: 4.13:1 on its light surface, under 4.5:1',
-  },
-];

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, startHarness, type Harness } from '../support';
 import { DetailsTexts } from '../../src/features/discovery/texts';
-import { DETAILS_KNOWN, QUESTIONS_PATH, SOON, bodiesOf, bothSchemes, detailsScreen, homeCard, onTop, openSignedIn, stack, toast } from './details-screens';
+import { QUESTIONS_PATH, SOON, bodiesOf, bothSchemes, detailsScreen, homeCard, onTop, openSignedIn, stack, toast } from './details-screens';
 
 // From a home card: facts, tags and two dots; photo 2 opens the viewer at index 1; "回答" pages
 // to its end (25 answers), "关注" loads on its first selection; the WeChat id reaches the clipboard.
@@ -44,7 +44,7 @@ describe.each(PLATFORMS)('member details on %s', (platform) => {
     expect(await details.badge.count()).toBe(1);
     await expect.poll(() => details.cards(DetailsTexts.answersTab).count(), SOON).toBeGreaterThan(0);
     await page.locator('.user-details [data-state="loading"]').waitFor({ state: 'detached', timeout: SOON.timeout });
-    await bothSchemes(app, 'details-top', DETAILS_KNOWN);
+    await bothSchemes(app, 'details-top');
 
     // "回答" to its end: pages 0, 1 (5 rows), 2 (none), then no more.
     for (let pageNo = 1; pageNo <= 2; pageNo++) {
@@ -66,7 +66,7 @@ describe.each(PLATFORMS)('member details on %s', (platform) => {
     await expect.poll(() => details.cards(DetailsTexts.followsTab).count(), SOON).toBe(3);
     expect((await bodiesOf(harness, QUESTIONS_PATH)).filter((b) => b.actionType === 'USER_FAV').map((b) => b.pageNo)).toEqual([0]);
     await details.scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await bothSchemes(app, 'details-tabs', DETAILS_KNOWN);
+    await bothSchemes(app, 'details-tabs');
     await details.scroll.evaluate((el) => el.scrollTo(0, 0));
 
     // A card opens the question's comments sheet, which its back chevron closes.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, knob, startHarness, type Harness } from '../support';
 import { QuestionTexts } from '../../src/features/discovery/texts';
-import { QUESTION_KNOWN, SOON, addScreen, bankScreen, openFeed, openSignedIn, questionCalls, settled, toastShows } from './question-screens';
+import { SOON, addScreen, bankScreen, openFeed, openSignedIn, questionCalls, settled, toastShows } from './question-screens';
 
 // Adding a question: an empty submit is refused, the trimmed text is sent and the page closes to
 // the feed; the bank lists it first under "最新发布", "最多点赞" reorders it, and a like counts.
@@ -32,9 +32,9 @@ describe.each(PLATFORMS)('adding a values question on %s', (platform) => {
     await expect.poll(() => form.error.textContent(), SOON).toBe(QuestionTexts.addEmpty);
     expect(await questionCalls(harness, 'addQuestion')).toEqual([]);
     await settled(page);
-    await app.screenshot({ feature: 'discovery', screen: 'question-add' }, { known: QUESTION_KNOWN });
+    await app.screenshot({ feature: 'discovery', screen: 'question-add' });
     await page.emulateMedia({ colorScheme: 'dark' });
-    await app.screenshot({ feature: 'discovery', screen: 'question-add' }, { known: QUESTION_KNOWN });
+    await app.screenshot({ feature: 'discovery', screen: 'question-add' });
     await page.emulateMedia({ colorScheme: 'light' });
 
     await form.editor.fill('  新问题  ');
@@ -50,9 +50,9 @@ describe.each(PLATFORMS)('adding a values question on %s', (platform) => {
     await expect.poll(() => bank.all.first().locator('.bank-card-title').textContent(), SOON).toBe('新问题');
     expect(await bank.sort.inputValue()).toBe('LAST_UPDATED');
     await settled(page);
-    await app.screenshot({ feature: 'discovery', screen: 'question-bank' }, { known: QUESTION_KNOWN });
+    await app.screenshot({ feature: 'discovery', screen: 'question-bank' });
     await page.emulateMedia({ colorScheme: 'dark' });
-    await app.screenshot({ feature: 'discovery', screen: 'question-bank' }, { known: QUESTION_KNOWN });
+    await app.screenshot({ feature: 'discovery', screen: 'question-bank' });
     await page.emulateMedia({ colorScheme: 'light' });
 
     await bank.sort.selectOption('MOST_LIKED');

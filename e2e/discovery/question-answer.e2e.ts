@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, knob, startHarness, type Harness } from '../support';
 import { QuestionTexts } from '../../src/features/discovery/texts';
-import { QUESTION_KNOWN, SOON, commentsScreen, openFeed, openSignedIn, questionCalls, scrollUntil, sheetSettled, tabBar, toastShows } from './question-screens';
+import { SOON, commentsScreen, openFeed, openSignedIn, questionCalls, scrollUntil, sheetSettled, tabBar, toastShows } from './question-screens';
 
 // Answering a question: the hint opens its comments sheet, a comment sent by the keyboard's
 // action shows in the sheet and, after the tab is selected again, in the card's preview, whose
@@ -32,9 +32,9 @@ describe.each(PLATFORMS)('answering a values question on %s', (platform) => {
     await expect.poll(() => sheet.rows.count(), SOON).toBe(7);
     await sheetSettled(page);
     expect(await sheet.input.isVisible()).toBe(true);
-    await app.screenshot({ feature: 'discovery', screen: 'question-comments' }, { known: QUESTION_KNOWN });
+    await app.screenshot({ feature: 'discovery', screen: 'question-comments' });
     await page.emulateMedia({ colorScheme: 'dark' });
-    await app.screenshot({ feature: 'discovery', screen: 'question-comments' }, { known: QUESTION_KNOWN });
+    await app.screenshot({ feature: 'discovery', screen: 'question-comments' });
     await page.emulateMedia({ colorScheme: 'light' });
     await sheet.back.click();
     await sheet.root.waitFor({ state: 'detached', ...SOON });
@@ -45,9 +45,9 @@ describe.each(PLATFORMS)('answering a values question on %s', (platform) => {
     await sheet.empty.waitFor(SOON);
     expect(await sheet.title.textContent()).toBe(NO_COMMENTS);
     await sheetSettled(page);
-    await app.screenshot({ feature: 'discovery', screen: 'question-comments-empty' }, { known: QUESTION_KNOWN });
+    await app.screenshot({ feature: 'discovery', screen: 'question-comments-empty' });
     await page.emulateMedia({ colorScheme: 'dark' });
-    await app.screenshot({ feature: 'discovery', screen: 'question-comments-empty' }, { known: QUESTION_KNOWN });
+    await app.screenshot({ feature: 'discovery', screen: 'question-comments-empty' });
     await page.emulateMedia({ colorScheme: 'light' });
 
     await sheet.input.fill('我觉得可以');

@@ -153,8 +153,3 @@ export async function scrollUntil(content: Locator, row: Locator): Promise<void>
 export function lastDrawnIndex(root: Locator): Promise<number> {
   return root.locator('[data-index]').evaluateAll((els) => Math.max(-1, ...els.map((el) => Number(el.getAttribute('data-index')))));
 }
-
-/** Findings accepted on the question screens, each with why. */
-export const QUESTION_KNOWN = [
-  { rule: 'color-contrast', target: 'div[role="alert"]', reason: 'the shared editor\'s error red #D32F2F measures 3.79:1 on the dark page' },
-] as const;
