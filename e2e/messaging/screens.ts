@@ -60,7 +60,6 @@ export const MESSAGING_KNOWN: readonly KnownFinding[] = [
   { rule: 'color-contrast', target: '.chat-empty', reason: 'the empty-chat text is 0xFF9E9CAB as the chat theme gives it' },
   { rule: 'color-contrast', target: '.empty-view-title', reason: 'the shared empty view draws its title grey' },
   { rule: 'color-contrast', target: '.chat-bubble-own', reason: 'own text 0xFFFDFDFD on 0xFF6981F1 as the chat theme gives it' },
-  { rule: 'color-contrast', target: '.ostrum-footer', reason: 'the shared refresher footer draws its text 0xFF767676' },
   { rule: 'color-contrast', target: '.conversation-delete', reason: 'delete is white on 0xFFFF584C as the theme gives it' },
 ];
 
