@@ -36,11 +36,14 @@ describe('WipeAccountController', () => {
     expect(t.deps.forceLogout).not.toHaveBeenCalled();
   });
 
+  // Each case builds its dialog promise when it runs: a rejection made while the table is read
+  // would count as unhandled before the test attaches to it.
   it.each([
-    ['its button', Promise.resolve<unknown>('ok')],
-    ['dismissal', Promise.resolve<unknown>('cancel')],
-    ['a dialog that failed to show', Promise.reject(new Error('no overlay'))],
-  ])('after the wipe, the dialog closed by %s leads to the forced logout', async (_case, dialog) => {
+    ['its button', () => Promise.resolve<unknown>('ok')],
+    ['dismissal', () => Promise.resolve<unknown>('cancel')],
+    ['a dialog that failed to show', () => Promise.reject<unknown>(new Error('no overlay'))],
+  ])('after the wipe, the dialog closed by %s leads to the forced logout', async (_case, makeDialog) => {
+    const dialog = makeDialog();
     dialog.catch(() => undefined);
     const t = setUp({ dialog });
     await t.controller.wipe();
