@@ -16,6 +16,7 @@ import {
   settingsScreen,
   settled,
   stack,
+  still,
 } from './screens';
 
 // The block list: 25 seeded blocks page in 20 + 5; a blocked member's message is refused until
@@ -59,7 +60,7 @@ describe.each(PLATFORMS)('block list on %s', (platform) => {
     const list = blockListScreen(page);
     await expect.poll(() => list.count(), SOON).toBe(20);
     await list.row(userIds[0]).waitFor(SOON);
-    await settled(page);
+    await still(page);
     await bothSchemes(app, 'block-list');
     await scrollBlockListToEnd(page);
     await expect.poll(() => list.count(), SOON).toBe(25);
@@ -85,6 +86,7 @@ describe.each(PLATFORMS)('block list on %s', (platform) => {
     }
     await list.empty.waitFor(SOON);
     expect((await harness.standin.imMember('u1001')).blackList).toEqual([]);
+    await still(page);
     await bothSchemes(app, 'block-list-empty');
 
     // The unblocked member's message is on the messages tab.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, startHarness, type Harness } from '../support';
 import { SettingsTexts } from '../../src/features/profile/texts';
-import { SETTINGS_ROUTE, SOON, bothSchemes, openSettings, settingsScreen, stack, termsScreen } from './screens';
+import { SETTINGS_ROUTE, SOON, bothSchemes, openSettings, settingsScreen, stack, still, termsScreen } from './screens';
 
 // The terms pages: "用户协议" and "隐私政策" load the stand-in's documents; back returns to settings.
 
@@ -20,6 +20,7 @@ describe.each(PLATFORMS)('terms on %s', (platform) => {
   it('opens the user agreement and the privacy policy from settings', async () => {
     const app = await openSettings(harness, platform);
     const { page } = app;
+    await still(page);
     await bothSchemes(app, 'settings');
     for (const [label, file, screen] of [
       [SettingsTexts.terms, 'tnc.html', 'terms'],
