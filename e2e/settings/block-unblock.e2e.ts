@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, knob, startHarness, type AppPage, type Harness } from '../support';
 import { SettingsTexts } from '../../src/features/profile/texts';
 import { actionSheet, alertScreen, detailsScreen } from '../discovery/details-screens';
+import { chatScreen, openChatFrom, sheetButton } from '../messaging/screens';
 import {
   HOME_ROUTE,
   SETTINGS_ROUTE,
@@ -21,7 +22,7 @@ import {
 
 // The block list: 25 seeded blocks page in 20 + 5; a blocked member's message is refused until
 // the unblock, which also leaves the IM black list; unblocking all shows the empty view; a block
-// made on member details is listed.
+// made on member details or in chat is listed.
 
 let harness: Harness;
 beforeAll(async () => {
@@ -96,7 +97,7 @@ describe.each(PLATFORMS)('block list on %s', (platform) => {
     await app.close();
   }, 90_000);
 
-  it('lists a block made on member details', async () => {
+  it('lists a block made on member details and one made in chat, the latest first', async () => {
     const app = await openSettings(harness, platform);
     const { page } = app;
     await knob(page, 'shell', 'navigateToPage', 'page/homes/userProfile', { params: { userId: 'u3001' } });
@@ -106,11 +107,21 @@ describe.each(PLATFORMS)('block list on %s', (platform) => {
     await alertScreen(page).ok.click();
     await expect.poll(async () => (await calls(harness, '/secure/blockUnblockUser')).length, SOON).toBe(1);
     await settled(page);
-    await knob(page, 'shell', 'popUntil', SETTINGS_ROUTE);
+
+    await knob(page, 'shell', 'popUntil', HOME_ROUTE);
+    await openChatFrom(harness, app, { userId: 'u3002', nickName: '发信人u3002' }, { userId: 'u1001' });
+    await chatScreen(page).more.click();
+    await sheetButton(page, '屏弊').click();
+    await dialog(page).shown.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stack(app), SOON).toEqual([HOME_ROUTE]);
+    await settled(page);
+
+    await knob(page, 'shell', 'navigateToPage', SETTINGS_ROUTE);
+    await settingsScreen(page).logout.waitFor(SOON);
     await openBlockList(app);
     const list = blockListScreen(page);
     await list.row('u3001').waitFor(SOON);
-    expect(await list.count()).toBe(1);
+    expect(await list.rows.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-user-id')))).toEqual(['u3002', 'u3001']);
     await app.close();
-  });
+  }, 60_000);
 });
