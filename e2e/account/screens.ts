@@ -16,14 +16,15 @@ export const otpScreen = (page: Page) => ({
   code: page.getByLabel('验证码', { exact: true }),
   boxes: page.locator('.pin-code-box'),
   resend: page.locator('.verify-otp-resend'),
-  next: page.getByRole('button', { name: '下一步' }),
+  next: page.locator('.verify-otp-page').getByRole('button', { name: '下一步' }),
 });
 
 export const genderScreen = (page: Page) => ({
   title: page.getByRole('heading', { name: '您的性别' }),
   male: page.getByRole('button', { name: '男性' }),
   female: page.getByRole('button', { name: '女性' }),
-  next: page.getByRole('button', { name: '下一步' }),
+  // Scoped to its page: during the slide-in the code page's button is still on screen.
+  next: page.locator('.choose-gender-page').getByRole('button', { name: '下一步' }),
 });
 
 export const changeMobileScreen = (page: Page) => ({

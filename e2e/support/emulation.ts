@@ -87,13 +87,21 @@ export async function knobsReady(page: Page, group: KnobGroup): Promise<void> {
   await page.waitForFunction((g) => (window as unknown as EmulatedWindow).__emulation?.[g] !== undefined, group);
 }
 
-/** Runs one knob inside the page and answers its (awaited) result. */
-export function knob<G extends KnobGroup, N extends keyof EmulationKnobs[G] & string>(
+/**
+ * Runs one knob inside the page and answers its (awaited) result. It first waits (up to 10 s) for
+ * the knob to be registered: right after a navigation or reload the ports load again.
+ */
+export async function knob<G extends KnobGroup, N extends keyof EmulationKnobs[G] & string>(
   page: Page,
   group: G,
   name: N,
   ...args: Knob<G, N>['args']
 ): Promise<Knob<G, N>['result']> {
+  await page
+    .waitForFunction(([g, n]) => typeof (window as unknown as EmulatedWindow).__emulation?.[g]?.[n] === 'function', [group, name] as const, {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
   return page.evaluate(
     async ([g, n, a]) => {
       const hooks = (window as unknown as EmulatedWindow).__emulation?.[g];
