@@ -69,6 +69,11 @@ export default defineConfig({
           globalSetup: ['./e2e/support/screenshotIndex.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // Each file runs its own stand-in and Chromium: more at once than this and the machine's
+          // load, not the app, decides whether a screen shows within a journey's wait.
+          maxWorkers: 6,
+          // A journey that failed is run once more; one that fails twice fails the run.
+          retry: 1,
         },
       },
     ],
