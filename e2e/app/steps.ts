@@ -18,7 +18,7 @@ export async function still(page: Page): Promise<void> {
   await expect.poll(() => knob(page, 'shell', 'idle'), SOON).toBe(true);
   await expect.poll(() => knob(page, 'shell', 'isProgressShowing'), SOON).toBe(false);
   await progressScreen(page).overlay.waitFor({ state: 'detached', ...SOON });
-  await page.waitForFunction(() => !document.querySelector('ion-toast.app-toast:not(.overlay-hidden)'), undefined, SOON);
+  await page.waitForFunction(() => !document.querySelector('ion-toast:not(.overlay-hidden)'), undefined, SOON);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, SOON);
 }
 
@@ -28,6 +28,8 @@ export async function bothSchemes(app: AppPage, screen: string, known?: readonly
   await app.page.emulateMedia({ colorScheme: 'light' });
   await app.screenshot({ feature: 'app', screen }, { known });
   await app.page.emulateMedia({ colorScheme: 'dark' });
+  // A toast may have come up meanwhile (a late answer): the picture is of the screen itself.
+  await still(app.page);
   await app.screenshot({ feature: 'app', screen }, { known });
   await app.page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
 }
