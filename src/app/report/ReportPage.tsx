@@ -2,9 +2,8 @@
  * The report page: wiring only. It is no route: callers show it in the full-height popup
  * (`showReportSheet`) with the reported member's id, and it closes the popup itself.
  */
-import { useEffect, useState } from 'react';
 import { reportMember } from '../../api/resources/report';
-import { useStore } from '../../ui/state/useStore';
+import { usePageController } from '../../ui/state/usePageController';
 import { appServices } from '../services/appServices';
 import { ReportController, type ReportDeps } from './reportController';
 import { storedReportReasons } from './storedReportReasons';
@@ -32,13 +31,7 @@ function defaultDeps(reportedUserId: string, close: () => void): ReportDeps {
 }
 
 export function ReportPage({ reportedUserId, close, createDeps = defaultDeps }: ReportPageProps) {
-  const [controller] = useState(() => new ReportController(createDeps(reportedUserId, () => close())));
-  const state = useStore(controller);
-
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, state] = usePageController(() => new ReportController(createDeps(reportedUserId, () => close())));
 
   return <ReportView state={state} onChoose={(row) => controller.choose(row)} onSend={() => controller.send()} onBack={() => close(false)} />;
 }

@@ -2,12 +2,11 @@
  * The first page of the app and the one every logout returns to. Wiring only: the controller over
  * the stored consent and the lazily loaded start-up sequence, drawn by SplashView.
  */
-import { useEffect, useState } from 'react';
 import { logger } from '../../platform/logger';
 import { isAndroid } from '../../platform/platformIdentity';
 import { SPUtils } from '../../storage/SPUtils';
 import { usePage } from '../../ui/navigation/PageContext';
-import { useStore } from '../../ui/state/useStore';
+import { usePageController } from '../../ui/state/usePageController';
 import { SplashController } from './splashController';
 import { SplashView } from './SplashView';
 
@@ -18,7 +17,7 @@ const loadSequence = () => afterFirstPaint().then(() => import('./splashDeps').t
 
 export function SplashPage() {
   const page = usePage();
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new SplashController({
         isConsentDue: async () => isAndroid() && !(await SPUtils.isAgreePrivacy()),
@@ -27,12 +26,6 @@ export function SplashPage() {
         log: logger,
       }),
   );
-  const state = useStore(controller);
-
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <SplashView

@@ -2,10 +2,10 @@
  * The screen a signed-in member lives in. Wiring only: the controller over the event bus, the IM
  * service and the app lifecycle, the tab pages from the page table, drawn by HomeTabView.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { getPlatform } from '../../platform/platformIdentity';
 import { exitApp, getSystemUiState, onAppLifecycle, setSystemBarMode } from '../../platform/systemUi';
-import { useStore } from '../../ui/state/useStore';
+import { usePageController } from '../../ui/state/usePageController';
 import { IMUtils } from '../im/IMUtils';
 import { lazyPage } from '../routes/pages';
 import { appServices } from '../services/appServices';
@@ -42,13 +42,7 @@ function tabPage(tab: TabItem): ReactNode {
 
 /** `createDeps` is for tests; the app uses the real services. */
 export function HomeTabPage({ createDeps = defaultDeps }: { createDeps?: () => HomeTabDeps }) {
-  const [controller] = useState(() => new HomeTabController(createDeps()));
-  const state = useStore(controller);
-
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, state] = usePageController(() => new HomeTabController(createDeps()));
 
   // Every build asks for edge-to-edge drawing (the splash page had hidden the bars).
   useEffect(() => {

@@ -2,12 +2,11 @@
  * The personal tags chooser, always inside a sheet its caller opens (`openCustomTagsSheet`): the
  * home tab with source "HOME", the profile editor with "PROFILE". Wiring only.
  */
-import { useEffect, useState } from 'react';
 import { saveMyProfile } from '../../api/resources/profile';
 import { InitSettingEntity } from '../../models/entities/InitSettingEntity';
 import { LocalStorageUtils } from '../../storage/LocalStorageUtils';
 import { SPUtils } from '../../storage/SPUtils';
-import { useStore } from '../../ui/state/useStore';
+import { usePageController } from '../../ui/state/usePageController';
 import { RefreshProfileEvent } from '../events/MyEvent';
 import { appServices } from '../services/appServices';
 import { CustomTagsController, type CustomTagsDeps } from './customTagsController';
@@ -46,12 +45,7 @@ function appDeps({ source, currentTags, close }: CustomTagsPageProps): CustomTag
 }
 
 export function CustomTagsPage(props: CustomTagsPageProps) {
-  const [controller] = useState(() => new CustomTagsController((props.createDeps ?? appDeps)(props)));
-  const state = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, state] = usePageController(() => new CustomTagsController((props.createDeps ?? appDeps)(props)));
   return (
     <CustomTagsView
       state={state}

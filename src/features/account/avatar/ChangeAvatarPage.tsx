@@ -1,5 +1,4 @@
 /** Wiring of the avatar change: the controller over the avatar chain, the photo call and the profile reload. */
-import { useEffect, useState } from 'react';
 import { addOrUpdateAvatar } from '../../../api/resources/profile';
 import { appAvatarSteps } from '../../../app/avatar/avatarSteps';
 import { reloadMyProfile } from '../../../app/profile/reloadMyProfile';
@@ -8,12 +7,12 @@ import { platformTransition } from '../../../app/routes/transitions';
 import { appServices } from '../../../app/services/appServices';
 import { SPUtils } from '../../../storage/SPUtils';
 import { BasicWillPopWidget } from '../../../ui/components/BasicWillPopWidget';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { ChangeAvatarController } from './changeAvatarController';
 import { ChangeAvatarView } from './ChangeAvatarView';
 
 export function ChangeAvatarPage({ userId, avatarImageId }: PageProps['ChangeAvatarPage']) {
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new ChangeAvatarController({
         userId,
@@ -31,11 +30,6 @@ export function ChangeAvatarPage({ userId, avatarImageId }: PageProps['ChangeAva
         objectUrl: { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) },
       }),
   );
-  const state = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <BasicWillPopWidget>

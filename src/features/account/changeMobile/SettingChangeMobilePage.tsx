@@ -1,5 +1,4 @@
 /** The change of mobile number. Wiring only: the controller over the code and change calls, the page's close and the bus. */
-import { useEffect, useState } from 'react';
 import { changeMobile, sendOtpCode } from '../../../api/resources/account';
 import { RefreshProfileEvent } from '../../../app/events/MyEvent';
 import { appServices } from '../../../app/services/appServices';
@@ -8,6 +7,7 @@ import { usePage, type PageHandle } from '../../../ui/navigation/PageContext';
 import { useCountdown } from '../common/countdown';
 import { SettingChangeMobileController, type SettingChangeMobileDeps } from './settingChangeMobileController';
 import { SettingChangeMobileView } from './SettingChangeMobileView';
+import { usePageController } from '../../../ui/state/usePageController';
 
 function createDeps(page: PageHandle): SettingChangeMobileDeps {
   const { bus, dialogs, logger } = appServices();
@@ -25,9 +25,8 @@ function createDeps(page: PageHandle): SettingChangeMobileDeps {
 
 export function SettingChangeMobilePage() {
   const page = usePage();
-  const [controller] = useState(() => new SettingChangeMobileController(createDeps(page)));
+  const [controller] = usePageController(() => new SettingChangeMobileController(createDeps(page)));
   const countdown = useCountdown(controller.countdown);
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <SettingChangeMobileView
       mobileController={controller.mobileController}

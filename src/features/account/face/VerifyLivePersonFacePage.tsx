@@ -1,5 +1,4 @@
 /** Wiring of the face page: the controller over the camera permission, the capture and the account calls. */
-import { useEffect, useState } from 'react';
 import { login, updateLivingStatus } from '../../../api/resources/account';
 import { IMUtils } from '../../../app/im/IMUtils';
 import type { PageProps } from '../../../app/routes/pages';
@@ -8,12 +7,12 @@ import { appServices } from '../../../app/services/appServices';
 import { getFaceLivenessCapture } from '../../../platform/faceLivenessCapture';
 import { getMediaPermissions } from '../../../platform/mediaPermissions';
 import { SPUtils } from '../../../storage/SPUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { FaceController } from './faceController';
 import { VerifyLivePersonFaceView } from './VerifyLivePersonFaceView';
 
 export function VerifyLivePersonFacePage({ register, pageSource }: PageProps['VerifyLivePersonFacePage']) {
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new FaceController({
         register,
@@ -29,8 +28,6 @@ export function VerifyLivePersonFacePage({ register, pageSource }: PageProps['Ve
         transition: platformTransition,
       }),
   );
-  const state = useStore(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return <VerifyLivePersonFaceView state={state} onStart={() => void controller.start()} onLater={() => void controller.later()} />;
 }

@@ -1,5 +1,4 @@
 /** Wiring of the profile fill-in: the controller over the avatar chain, the register call and the sheets. */
-import { useEffect, useState } from 'react';
 import { completeRegister } from '../../../api/resources/account';
 import { appAvatarSteps } from '../../../app/avatar/avatarSteps';
 import { showBirthdaySheet } from '../../../app/avatar/BirthdaySheet';
@@ -9,13 +8,13 @@ import { appServices } from '../../../app/services/appServices';
 import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
 import { SPUtils } from '../../../storage/SPUtils';
 import { BasicWillPopWidget } from '../../../ui/components/BasicWillPopWidget';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { HelpAction } from '../common/HelpAction';
 import { FillInController } from './fillInController';
 import { SignUpFillUserInfoView } from './SignUpFillUserInfoView';
 
 export function SignUpFillUserInfoPage({ register }: PageProps['SignUpFillUserInfoPage']) {
-  const [controller] = useState(
+  const [controller, state] = usePageController(
     () =>
       new FillInController({
         register,
@@ -29,11 +28,6 @@ export function SignUpFillUserInfoPage({ register }: PageProps['SignUpFillUserIn
         openFeedback: () => ShareActionUtils.getInstance().jumpToFeedbackPage(),
       }),
   );
-  const state = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <BasicWillPopWidget>

@@ -1,5 +1,4 @@
 /** The gender choice and pre-registration of a new number. Wiring only. */
-import { useEffect, useState } from 'react';
 import { preRegister } from '../../../api/resources/account';
 import type { PageProps } from '../../../app/routes/pages';
 import { RoutePaths } from '../../../app/routes/routePaths';
@@ -7,7 +6,7 @@ import { appServices } from '../../../app/services/appServices';
 import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
 import { SPUtils } from '../../../storage/SPUtils';
 import { APP_DIALOG_TITLE, OK_LABEL, OkCancelResult } from '../../../ui/dialogs/DialogUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { ChooseGenderController, type ChooseGenderDeps } from './chooseGenderController';
 import { ChooseGenderView } from './ChooseGenderView';
 
@@ -28,9 +27,7 @@ function createDeps(phoneNum: string): ChooseGenderDeps {
 }
 
 export function ChooseGenderPage({ phoneNum }: PageProps['ChooseGenderPage']) {
-  const [controller] = useState(() => new ChooseGenderController(createDeps(phoneNum ?? '')));
-  const state = useStore(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const [controller, state] = usePageController(() => new ChooseGenderController(createDeps(phoneNum ?? '')));
   return (
     <ChooseGenderView
       state={state}

@@ -1,5 +1,4 @@
 /** The one-time code page. Wiring only: the controller over the code and login calls and the login routing. */
-import { useEffect, useState } from 'react';
 import { DevicesUtils } from '../../../api/DevicesUtils';
 import { login, sendOtpCode } from '../../../api/resources/account';
 import { IMUtils } from '../../../app/im/IMUtils';
@@ -10,7 +9,7 @@ import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
 import { getCrashReporter } from '../../../platform/crashReporter';
 import { osName } from '../../../platform/osIdentity';
 import { SPUtils } from '../../../storage/SPUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { useCountdown } from '../common/countdown';
 import { processLoginResult, type LoginRoutingDeps } from './loginRouting';
 import { LOGIN_TYPE_MOBILE, VerifyOtpCodeController, type VerifyOtpCodeDeps } from './verifyOtpCodeController';
@@ -51,14 +50,8 @@ function createDeps(phoneNum: string, otpType: string): VerifyOtpCodeDeps {
 }
 
 export function VerifyOtpCodePage({ phoneNum, otpType }: PageProps['VerifyOtpCodePage']) {
-  const [controller] = useState(() => new VerifyOtpCodeController(createDeps(phoneNum ?? '', otpType ?? '')));
-  const state = useStore(controller);
+  const [controller, state] = usePageController(() => new VerifyOtpCodeController(createDeps(phoneNum ?? '', otpType ?? '')));
   const countdown = useCountdown(controller.countdown);
-
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <VerifyOtpCodeView

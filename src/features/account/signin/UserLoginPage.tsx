@@ -1,5 +1,4 @@
 /** The mobile-number sign-in page. Wiring only: the controller over the code request and the routes. */
-import { useEffect, useState } from 'react';
 import { sendOtpCode } from '../../../api/resources/account';
 import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
 import { RoutePaths } from '../../../app/routes/routePaths';
@@ -8,6 +7,7 @@ import { appServices } from '../../../app/services/appServices';
 import type { PageProps } from '../../../app/routes/pages';
 import { UserLoginController, type UserLoginDeps } from './userLoginController';
 import { UserLoginView } from './UserLoginView';
+import { usePageController } from '../../../ui/state/usePageController';
 
 function createDeps(otpType: string): UserLoginDeps {
   const { routes, dialogs, logger } = appServices();
@@ -23,8 +23,7 @@ function createDeps(otpType: string): UserLoginDeps {
 }
 
 export function UserLoginPage({ otpType }: PageProps['UserLoginPage']) {
-  const [controller] = useState(() => new UserLoginController(createDeps(otpType ?? '')));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const [controller] = usePageController(() => new UserLoginController(createDeps(otpType ?? '')));
   return (
     <UserLoginView
       mobileController={controller.mobileController}

@@ -1,5 +1,4 @@
 /** The account deletion page. Wiring only: the controller over the wipe call, the dialogs and the forced logout. */
-import { useEffect, useState } from 'react';
 import { wipeOutAccount } from '../../../api/resources/account';
 import { CommonUtils } from '../../../app/CommonUtils';
 import { appServices } from '../../../app/services/appServices';
@@ -8,6 +7,7 @@ import { usePage, type PageHandle } from '../../../ui/navigation/PageContext';
 import { AccountTexts } from '../texts';
 import { WipeAccountController, type WipeAccountDeps } from './wipeAccountController';
 import { WipeAccountView } from './WipeAccountView';
+import { usePageController } from '../../../ui/state/usePageController';
 
 function createDeps(page: PageHandle): WipeAccountDeps {
   const { dialogs, logger } = appServices();
@@ -26,7 +26,6 @@ function createDeps(page: PageHandle): WipeAccountDeps {
 
 export function WipeAccountPage() {
   const page = usePage();
-  const [controller] = useState(() => new WipeAccountController(createDeps(page)));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const [controller] = usePageController(() => new WipeAccountController(createDeps(page)));
   return <WipeAccountView onWipe={() => void controller.wipe()} onThinkAgain={() => controller.thinkAgain()} />;
 }

@@ -2,13 +2,13 @@
  * `QuestionCommentsPage`: the comments sheet's content. Wiring only: the resource calls, the
  * toasts and the member-details jump, the controller, the view. `close` closes the sheet.
  */
-import { useEffect, useState } from 'react';
 import * as questions from '../../../api/resources/questions';
 import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
 import { appServices } from '../../../app/services/appServices';
 import { QuestionTexts } from '../texts';
 import { QuestionCommentsController, type QuestionCommentsDeps } from './questionCommentsController';
 import { QuestionCommentsView } from './QuestionCommentsView';
+import { usePageController } from '../../../ui/state/usePageController';
 
 export function questionCommentsDeps(): QuestionCommentsDeps {
   const { dialogs } = appServices();
@@ -31,11 +31,7 @@ export interface QuestionCommentsPageProps {
 }
 
 export function QuestionCommentsPage({ questionId, title, close, createDeps = questionCommentsDeps }: QuestionCommentsPageProps) {
-  const [controller] = useState(() => new QuestionCommentsController(questionId, title, createDeps()));
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller] = usePageController(() => new QuestionCommentsController(questionId, title, createDeps()));
   return (
     <QuestionCommentsView
       title={title}

@@ -2,7 +2,6 @@
  * Member details: wiring only. The controller gets its calls, dialogs and navigation from
  * `appServices()` and the resource calls, and is disposed when the page closes.
  */
-import { useEffect, useState } from 'react';
 import { blockAction } from '../../../api/resources/block';
 import { likeMember } from '../../../api/resources/likes';
 import { getMemberProfile } from '../../../api/resources/members';
@@ -16,7 +15,7 @@ import { getClipboard } from '../../../platform/clipboard';
 import { describeError } from '../../../platform/describeError';
 import { SPUtils } from '../../../storage/SPUtils';
 import { usePage, type PageHandle } from '../../../ui/navigation/PageContext';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { startChat } from '../chatPreCheck';
 import { showQuestionComments } from '../comments/showQuestionComments';
 import { UserDetailsController, type UserDetailsDeps } from './userDetailsController';
@@ -53,13 +52,7 @@ export function UserDetailsPage({
   createDeps = defaultDeps,
 }: PageProps['UserDetailsPage'] & { createDeps?: (userId: string | null, page: PageHandle) => UserDetailsDeps }) {
   const page = usePage();
-  const [controller] = useState(() => new UserDetailsController(createDeps(userId, page)));
-  const state = useStore(controller);
-
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, state] = usePageController(() => new UserDetailsController(createDeps(userId, page)));
 
   return (
     <UserDetailsView

@@ -3,7 +3,6 @@
  * the chat pre-check, the tags chooser, the own-profile reload and the location start, drawn by
  * HomeView.
  */
-import { useEffect, useState } from 'react';
 import { checkVersion } from '../../../api/resources/appVersion';
 import { likeMember } from '../../../api/resources/likes';
 import { getMatchingUsers } from '../../../api/resources/members';
@@ -16,7 +15,7 @@ import { openCustomTagsSheet } from '../../../app/tags';
 import { CHINA_STORE_REGION, getAppUpgrade } from '../../../platform/appUpgrade';
 import { buildSettings } from '../../../platform/buildSettings';
 import { SPUtils } from '../../../storage/SPUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { startChat } from '../chatPreCheck';
 import { appLocationDeps } from '../location/appLocationDeps';
 import { initAppLocations } from '../location/appLocations';
@@ -53,13 +52,7 @@ function appDeps(): HomeDeps {
 
 /** `createDeps` is for tests; the app uses the real services. */
 export function HomePage({ createDeps = appDeps }: { createDeps?: () => HomeDeps }) {
-  const [controller] = useState(() => new HomeController(createDeps()));
-  const state = useStore(controller);
-
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, state] = usePageController(() => new HomeController(createDeps()));
 
   return (
     <HomeView

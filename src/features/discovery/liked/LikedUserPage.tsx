@@ -1,10 +1,9 @@
 /** The who-liked-me tab page (Android). Wiring only: the controller over the likes call and the chat pre-check. */
-import { useEffect, useState } from 'react';
 import { getLikedMeUsers } from '../../../api/resources/likes';
 import { appServices } from '../../../app/services/appServices';
 import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
 import { SPUtils } from '../../../storage/SPUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { startChat } from '../chatPreCheck';
 import { LikedController, type LikedDeps } from './likedController';
 import { LikedUserView } from './LikedUserView';
@@ -24,11 +23,6 @@ function appDeps(): LikedDeps {
 
 /** `createDeps` is for tests; the app uses the real services. */
 export function LikedUserPage({ createDeps = appDeps }: { createDeps?: () => LikedDeps }) {
-  const [controller] = useState(() => new LikedController(createDeps()));
-  const { reloads } = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, { reloads }] = usePageController(() => new LikedController(createDeps()));
   return <LikedUserView likes={controller.likes} reloads={reloads} onOpenDetails={(r) => controller.openDetails(r)} onChat={(r) => controller.chat(r)} />;
 }

@@ -2,12 +2,11 @@
  * `MyQuestionsPage`: the member's answers and followed questions. Wiring only: the resource
  * calls, the confirmation dialog, the toasts and the comments sheet.
  */
-import { useEffect, useState } from 'react';
 import * as questions from '../../../api/resources/questions';
 import { appServices } from '../../../app/services/appServices';
 import { SPUtils } from '../../../storage/SPUtils';
 import { APP_DIALOG_TITLE, OK_LABEL, OkCancelResult } from '../../../ui/dialogs/DialogUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { showQuestionComments } from '../comments/showQuestionComments';
 import { QuestionTexts } from '../texts';
 import { MyQuestionsController, type MyQuestionsDeps } from './myQuestionsController';
@@ -30,12 +29,7 @@ function myQuestionsDeps(): MyQuestionsDeps {
 }
 
 export function MyQuestionsPage({ createDeps = myQuestionsDeps }: { createDeps?: () => MyQuestionsDeps }) {
-  const [controller] = useState(() => new MyQuestionsController(createDeps()));
-  const { tabIndex } = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, { tabIndex }] = usePageController(() => new MyQuestionsController(createDeps()));
   return (
     <MyQuestionsView
       tabIndex={tabIndex}

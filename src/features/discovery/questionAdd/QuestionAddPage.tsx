@@ -1,5 +1,4 @@
 /** `QuestionAddPage`: wiring only (the resource call, toasts, closing the page, the bank route). */
-import { useEffect, useState } from 'react';
 import * as questions from '../../../api/resources/questions';
 import { RoutePaths } from '../../../app/routes/routePaths';
 import { platformTransition } from '../../../app/routes/transitions';
@@ -8,6 +7,7 @@ import { usePage, type PageHandle } from '../../../ui/navigation/PageContext';
 import { QuestionTexts } from '../texts';
 import { QuestionAddController, type QuestionAddDeps } from './questionAddController';
 import { QuestionAddView } from './QuestionAddView';
+import { usePageController } from '../../../ui/state/usePageController';
 
 function questionAddDeps(page: PageHandle): QuestionAddDeps {
   const { dialogs, routes } = appServices();
@@ -23,8 +23,7 @@ function questionAddDeps(page: PageHandle): QuestionAddDeps {
 
 export function QuestionAddPage({ createDeps = questionAddDeps }: { createDeps?: (page: PageHandle) => QuestionAddDeps }) {
   const page = usePage();
-  const [controller] = useState(() => new QuestionAddController(createDeps(page)));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const [controller] = usePageController(() => new QuestionAddController(createDeps(page)));
   return (
     <QuestionAddView
       form={controller.form}

@@ -1,10 +1,9 @@
 /** `QuestionListPage`: the question bank. Wiring only: the resource calls and the toasts. */
-import { useEffect, useState } from 'react';
 import * as questions from '../../../api/resources/questions';
 import { CommonUtils } from '../../../app/CommonUtils';
 import { appServices } from '../../../app/services/appServices';
 import { SPUtils } from '../../../storage/SPUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { QuestionTexts } from '../texts';
 import { QuestionListController, type QuestionListDeps } from './questionListController';
 import { QuestionListView } from './QuestionListView';
@@ -23,12 +22,7 @@ function questionListDeps(): QuestionListDeps {
 const SORT_ITEMS = sortItems(QuestionTexts);
 
 export function QuestionListPage({ createDeps = questionListDeps }: { createDeps?: () => QuestionListDeps }) {
-  const [controller] = useState(() => new QuestionListController(createDeps()));
-  const { sortBy, togglesVersion } = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, { sortBy, togglesVersion }] = usePageController(() => new QuestionListController(createDeps()));
   return (
     <QuestionListView
       questions={controller.questions}

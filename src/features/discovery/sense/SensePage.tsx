@@ -3,14 +3,13 @@
  * questions the member commented on. Wiring only: the resource calls, the event bus, the comments
  * sheet, the add page and the member-details jump.
  */
-import { useEffect, useState } from 'react';
 import * as questions from '../../../api/resources/questions';
 import { RoutePaths } from '../../../app/routes/routePaths';
 import { platformTransition } from '../../../app/routes/transitions';
 import { appServices } from '../../../app/services/appServices';
 import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
 import { SPUtils } from '../../../storage/SPUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { showQuestionComments } from '../comments/showQuestionComments';
 import { SenseController, type SenseDeps } from './senseController';
 import { SenseView } from './SenseView';
@@ -31,12 +30,7 @@ function senseDeps(isMyAnswers: boolean): SenseDeps {
 }
 
 export function SensePage({ isMyAnswers, createDeps = senseDeps }: { isMyAnswers: boolean; createDeps?: (isMyAnswers: boolean) => SenseDeps }) {
-  const [controller] = useState(() => new SenseController(createDeps(isMyAnswers)));
-  const { togglesVersion } = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, { togglesVersion }] = usePageController(() => new SenseController(createDeps(isMyAnswers)));
   return (
     <SenseView
       isMyAnswers={controller.isMyAnswers}

@@ -1,5 +1,4 @@
 /** The chat page. Wiring only: the controller over the IM service, pickers, dialogs and the block call. */
-import { useEffect, useState } from 'react';
 import { blockAction } from '../../../api/resources/block';
 import { CommonUtils } from '../../../app/CommonUtils';
 import { IMUtils } from '../../../app/im/IMUtils';
@@ -15,7 +14,7 @@ import { dialogStore } from '../../../ui/dialogs/dialogStore';
 import { OkCancelResult } from '../../../ui/dialogs/DialogUtils';
 import { usePage, type PageHandle } from '../../../ui/navigation/PageContext';
 import { usePagedList } from '../../../ui/lists/usePagedList';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { checkImLoginStatus } from '../common/imLoginCheck';
 import { MessagingTexts } from '../texts';
 import { CHAT_PICK_MAX_WIDTH, CHAT_PICK_QUALITY, ChatController, type ChatDeps, type PictureSource } from './chatController';
@@ -76,13 +75,8 @@ type ChatMessagesPageProps = PageProps['ChatMessagesPage'] & { createDeps?: type
 
 export function ChatMessagesPage({ chatUserModel, createDeps = defaultDeps }: ChatMessagesPageProps) {
   const page = usePage();
-  const [controller] = useState(() => new ChatController(createDeps(chatUserModel, page)));
-  const state = useStore(controller);
+  const [controller, state] = usePageController(() => new ChatController(createDeps(chatUserModel, page)));
   const list = usePagedList(controller.list);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
   return (
     <ChatMessagesView
       partner={chatUserModel}

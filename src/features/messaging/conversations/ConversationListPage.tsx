@@ -1,5 +1,4 @@
 /** The messages tab. Wiring only: the controller over the IM service, the bus and the counts call. */
-import { useEffect, useState } from 'react';
 import { getInAppMessageUnreadCount } from '../../../api/resources/conversations';
 import { IMUtils } from '../../../app/im/IMUtils';
 import { CommonUtils } from '../../../app/CommonUtils';
@@ -9,6 +8,7 @@ import { SPUtils } from '../../../storage/SPUtils';
 import { checkImLoginStatus } from '../common/imLoginCheck';
 import { ConversationListController, type ConversationListDeps } from './conversationListController';
 import { ConversationListView } from './ConversationListView';
+import { usePageController } from '../../../ui/state/usePageController';
 
 function defaultDeps(): ConversationListDeps {
   const { bus, routes, dialogs, logger, userInfo } = appServices();
@@ -37,11 +37,7 @@ function defaultDeps(): ConversationListDeps {
 }
 
 export function ConversationListPage({ createDeps = defaultDeps }: { createDeps?: () => ConversationListDeps }) {
-  const [controller] = useState(() => new ConversationListController(createDeps()));
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller] = usePageController(() => new ConversationListController(createDeps()));
   return (
     <ConversationListView
       list={controller.list}

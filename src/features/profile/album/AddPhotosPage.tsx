@@ -2,7 +2,6 @@
  * `AddPhotosPage` ("page/profile/uploadUserPhotos"). Wiring only: the pickers, compressor,
  * moderation, storage and server calls behind the album controller's steps, the view.
  */
-import { useEffect, useState } from 'react';
 import { HttpUtil } from '../../../api/HttpUtil';
 import { OssUtil } from '../../../api/OssUtil';
 import { addOrUpdatePhoto, deleteUserPhoto } from '../../../api/resources/profile';
@@ -13,7 +12,7 @@ import { reloadMyProfile } from '../../../app/profile/reloadMyProfile';
 import { RoutePaths } from '../../../app/routes/routePaths';
 import { appServices } from '../../../app/services/appServices';
 import { OkCancelResult } from '../../../ui/dialogs/DialogUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { getImageCompressor } from '../../../platform/imageCompressor';
 import { getImagePicker } from '../../../platform/imagePicker';
 import { getMediaPermissions, type MediaKind } from '../../../platform/mediaPermissions';
@@ -72,12 +71,7 @@ export function albumDeps(): AlbumDeps {
 }
 
 export function AddPhotosPage({ createDeps = albumDeps }: { createDeps?: () => AlbumDeps }) {
-  const [controller] = useState(() => new AlbumController(createDeps()));
-  const state = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, state] = usePageController(() => new AlbumController(createDeps()));
   return (
     <AddPhotosView
       tiles={state.tiles}

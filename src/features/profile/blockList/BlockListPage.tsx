@@ -2,13 +2,12 @@
  * `BlockListPage` ("page/setting/blockList"). Wiring only: the block-list and unblock calls, the
  * IM black list, the dialogs and the member details route.
  */
-import { useEffect, useState } from 'react';
 import { blockAction, getBlockList } from '../../../api/resources/block';
 import { IMUtils } from '../../../app/im/IMUtils';
 import { RoutePaths } from '../../../app/routes/routePaths';
 import { appServices } from '../../../app/services/appServices';
 import { OkCancelResult } from '../../../ui/dialogs/DialogUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { BlockListController, type BlockListDeps } from './blockListController';
 import { BlockListView } from './BlockListView';
 
@@ -29,12 +28,7 @@ export function blockListDeps(): BlockListDeps {
 }
 
 export function BlockListPage({ createDeps = blockListDeps }: { createDeps?: () => BlockListDeps }) {
-  const [controller] = useState(() => new BlockListController(createDeps()));
-  const { unblocking } = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, { unblocking }] = usePageController(() => new BlockListController(createDeps()));
   return (
     <BlockListView
       blocks={controller.blocks}

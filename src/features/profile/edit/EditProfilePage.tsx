@@ -2,7 +2,6 @@
  * `EditProfilePage` ("/page/account/editProfile"). Wiring only: the stored member id, the one
  * own-profile reload, the save call, the tags chooser's sheet, the controller, the view.
  */
-import { useEffect, useState } from 'react';
 import { saveMyProfile } from '../../../api/resources/profile';
 import { RefreshProfileEvent } from '../../../app/events/MyEvent';
 import { reloadMyProfile } from '../../../app/profile/reloadMyProfile';
@@ -10,7 +9,7 @@ import { RoutePaths } from '../../../app/routes/routePaths';
 import { appServices } from '../../../app/services/appServices';
 import { openCustomTagsSheet } from '../../../app/tags';
 import { SPUtils } from '../../../storage/SPUtils';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { EditProfileController, type EditProfileDeps } from './editProfileController';
 import { EditProfileView } from './EditProfileView';
 
@@ -38,12 +37,7 @@ export function editProfileDeps(): EditProfileDeps {
 }
 
 export function EditProfilePage({ createDeps = editProfileDeps }: { createDeps?: () => EditProfileDeps }) {
-  const [controller] = useState(() => new EditProfileController(createDeps()));
-  const state = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, state] = usePageController(() => new EditProfileController(createDeps()));
   return (
     <EditProfileView
       profile={state.profile}

@@ -2,7 +2,6 @@
  * `FeedbackPage` ("page/setting/feedback"). Wiring only: the sheet, the photo permission, the
  * picker, the compressor, the object store, the feedback call, the overlay and the way back.
  */
-import { useEffect, useState } from 'react';
 import { OssUtil } from '../../../api/OssUtil';
 import { sendFeedback } from '../../../api/resources/feedback';
 import { CommonUtils } from '../../../app/CommonUtils';
@@ -16,7 +15,7 @@ import { getMultiImagePicker } from '../../../platform/multiImagePicker';
 import { SPUtils } from '../../../storage/SPUtils';
 import { dialogStore } from '../../../ui/dialogs/dialogStore';
 import { usePage, type PageHandle } from '../../../ui/navigation/PageContext';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { SettingsTexts } from '../texts';
 import { FEEDBACK_COMPRESS_OPTIONS, FeedbackController, contentValidator, emailValidator, feedbackTitle, type FeedbackDeps } from './feedbackController';
 import { FeedbackView } from './FeedbackView';
@@ -79,9 +78,7 @@ export function FeedbackPage({
   createDeps?: (page: PageHandle) => FeedbackDeps;
 }) {
   const page = usePage();
-  const [controller] = useState(() => new FeedbackController(createDeps(page), fbType, source));
-  useStore(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const [controller] = usePageController(() => new FeedbackController(createDeps(page), fbType, source));
   return (
     <FeedbackView
       title={feedbackTitle(fbType)}

@@ -2,12 +2,11 @@
  * `MyProfilePage`, the last tab. Wiring only: the services, the one own-profile reload and the
  * avatar pipeline's entry for this tab, the controller, the view.
  */
-import { useEffect, useState } from 'react';
 import { changeAvatarFromProfile } from '../../../app/avatar/changeAvatarFromProfile';
 import { reloadMyProfile } from '../../../app/profile/reloadMyProfile';
 import { platformTransition } from '../../../app/routes/transitions';
 import { appServices } from '../../../app/services/appServices';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { MyProfileController, type MyProfileDeps } from './myProfileController';
 import { MyProfileView } from './MyProfileView';
 
@@ -26,12 +25,7 @@ export function myProfileDeps(): MyProfileDeps {
 }
 
 export function MyProfilePage({ createDeps = myProfileDeps }: { createDeps?: () => MyProfileDeps }) {
-  const [controller] = useState(() => new MyProfileController(createDeps()));
-  const state = useStore(controller);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, state] = usePageController(() => new MyProfileController(createDeps()));
   return (
     <MyProfileView
       state={state}

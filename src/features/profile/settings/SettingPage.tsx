@@ -2,7 +2,6 @@
  * `SettingPage` ("/page/setting/settingPage"). Wiring only: the version name, the version check,
  * the store call, the IM logout, the stored login, the push account and the navigation.
  */
-import { useEffect, useState } from 'react';
 import { DevicesUtils } from '../../../api/DevicesUtils';
 import { checkVersionWithOverlay } from '../../../api/resources/appVersion';
 import { IMUtils } from '../../../app/im/IMUtils';
@@ -17,7 +16,7 @@ import { getPushClient } from '../../../platform/push';
 import { SPUtils } from '../../../storage/SPUtils';
 import { OkCancelResult } from '../../../ui/dialogs/DialogUtils';
 import { usePage, type PageHandle } from '../../../ui/navigation/PageContext';
-import { useStore } from '../../../ui/state/useStore';
+import { usePageController } from '../../../ui/state/usePageController';
 import { SettingController, type SettingDeps } from './settingController';
 import { SETTING_ROWS } from './settingRows';
 import { SettingView } from './SettingView';
@@ -45,14 +44,9 @@ export function settingDeps(page: PageHandle): SettingDeps {
 
 export function SettingPage({ createDeps = settingDeps }: { createDeps?: (page: PageHandle) => SettingDeps }) {
   const page = usePage();
-  const [controller] = useState(() => new SettingController(createDeps(page)));
-  const state = useStore(controller);
+  const [controller, state] = usePageController(() => new SettingController(createDeps(page)));
   // Every change of the held profile redraws the account row.
   const mobile = useUserInfo().myProfile?.userMobile ?? '';
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
   return (
     <SettingView
       state={state}
