@@ -47,7 +47,7 @@ import {
   lastOtpSent,
   markVerified,
 } from './otp';
-import { registerFailNext, setFailNext } from './failNext';
+import { queueNextAnswer } from '../gateway/nextAnswer';
 import { registerLogin, registrationRoutes, registrationSwitches } from './registration';
 
 /**
@@ -69,7 +69,6 @@ const otpFailure = (verdict: 'wrong' | 'void') =>
 
 function accountRoutes(app: FastifyInstance, context: StandinContext): void {
   const { state } = context;
-  registerFailNext(app, state);
 
   app.post(`${API_PREFIX}/public/getOtpCode`, async (req) => {
     const { mobilePhone, otpType, userId } = body(req);
@@ -215,7 +214,7 @@ function accountSwitches(scope: FastifyInstance, state: StandinState): void {
   /** The next call of `path` ("/public/login" or the full "/vexa/v1/…") answers `code` and `msg`, once. */
   scope.post('/failNext', { schema: { body: failNextBody } }, async (req) => {
     const { path, code, msg } = body(req) as { path: string; code: number; msg?: string };
-    setFailNext(state, path, code, msg ?? '服务器繁忙，请稍后再试');
+    queueNextAnswer(state, path, { code, msg });
     return { ok: true };
   });
 

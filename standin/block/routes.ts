@@ -13,7 +13,7 @@ import {
 } from '../codes';
 import { body, loginMember } from '../request';
 import { API_PREFIX } from '../server';
-import { envelopeCode, shortText } from '../switchSchemas';
+import { nextAnswerFields, queueNextAnswer } from '../gateway/nextAnswer';
 import { findMemberById } from '../account/state';
 import { findDiscoveryMember } from '../discovery/state';
 import { addBlock, blockState, blocksOf, removeBlock } from './state';
@@ -26,21 +26,11 @@ import { addBlock, blockState, blocksOf, removeBlock } from './state';
 
 export const BLOCK_PATH = `${API_PREFIX}/secure/blockUnblockUser`;
 
-interface NextAnswer {
-  failure?: { code: number; msg: string };
-  delayMs?: number;
-}
-
-/** The switched next answer lives in the state, so a reset drops it with everything else. */
-function nextAnswers(state: StandinState): { next: NextAnswer | null } {
-  return state.slice('blockNextAnswer', () => ({ next: null as NextAnswer | null }));
-}
-
 function exists(state: StandinState, userId: string): boolean {
   return findDiscoveryMember(state, userId) !== undefined || findMemberById(state, userId) !== undefined;
 }
 
-async function blockAnswer(req: FastifyRequest, state: StandinState): Promise<Envelope> {
+function blockAnswer(req: FastifyRequest, state: StandinState): Envelope {
   const member = loginMember(req);
   if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
   const { userId, actionType, blockedUserId } = body(req);
@@ -49,12 +39,6 @@ async function blockAnswer(req: FastifyRequest, state: StandinState): Promise<En
   if (typeof blockedUserId !== 'string' || blockedUserId === '') return fail(CODE_BAD_PARAMS, '参数错误: blockedUserId');
   if (blockedUserId === member.userId) return fail(CODE_BAD_PARAMS, '不能屏蔽自己');
   if (actionType === 'BLOCKED' && !exists(state, blockedUserId)) return fail(CODE_NO_SUCH_MEMBER, MSG_NO_SUCH_MEMBER);
-
-  const pending = nextAnswers(state);
-  const next = pending.next;
-  pending.next = null;
-  if (next?.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
-  if (next?.failure) return fail(next.failure.code, next.failure.msg);
 
   if (actionType === 'BLOCKED') addBlock(state, member.userId, blockedUserId);
   else removeBlock(state, member.userId, blockedUserId);
@@ -84,11 +68,7 @@ const entriesBody = {
 
 const nextAnswerBody = {
   type: 'object',
-  properties: {
-    code: envelopeCode,
-    msg: shortText,
-    delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
-  },
+  properties: { code: nextAnswerFields.code, msg: nextAnswerFields.msg, delayMs: nextAnswerFields.delayMs },
 } as const;
 
 const blockerQuery = {
@@ -111,10 +91,7 @@ function switches(scope: FastifyInstance, { state }: StandinContext): void {
   /** The next block or unblock fails with (code, msg), or comes `delayMs` late, or both. */
   scope.post('/nextAnswer', { schema: { body: nextAnswerBody } }, async (req) => {
     const { code, msg, delayMs } = body(req) as { code?: number; msg?: string; delayMs?: number };
-    nextAnswers(state).next = {
-      ...(typeof code === 'number' ? { failure: { code, msg: msg ?? '服务器繁忙' } } : {}),
-      ...(delayMs ? { delayMs } : {}),
-    };
+    queueNextAnswer(state, BLOCK_PATH, { code, msg, delayMs }, '服务器繁忙');
     return { ok: true };
   });
 }

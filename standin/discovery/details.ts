@@ -13,7 +13,7 @@ import {
 } from '../codes';
 import { body, loginMember } from '../request';
 import { API_PREFIX } from '../server';
-import { envelopeCode, shortText } from '../switchSchemas';
+import { nextAnswerFields, queueNextAnswer, type NextAnswer } from '../gateway/nextAnswer';
 import { findMemberById } from '../account/state';
 import { settingsDocument } from '../startup/state';
 import { discoveryProfile, likedBy, memberExists } from './state';
@@ -37,20 +37,12 @@ export interface ReceivedReport {
   at: number;
 }
 
-interface NextAnswer {
-  failure?: { code: number; msg: string };
-  delayMs?: number;
-  /** Answer success without data. */
-  noData?: boolean;
-}
-
 interface DetailsSlice {
   reports: ReceivedReport[];
-  nextAnswers: Map<string, NextAnswer>;
 }
 
 export function detailsState(state: StandinState): DetailsSlice {
-  return state.slice<DetailsSlice>('discoveryDetails', () => ({ reports: [], nextAnswers: new Map() }));
+  return state.slice<DetailsSlice>('discoveryDetails', () => ({ reports: [] }));
 }
 
 /** The profile another member sees: a discovery seed's record or an account member's, without its secrets. */
@@ -70,16 +62,6 @@ function reportReasonKeys(state: StandinState): Set<string> {
   return new Set(reasons.map((r) => r.key).filter((k): k is string => typeof k === 'string'));
 }
 
-async function answer(state: StandinState, path: string, produce: () => Envelope): Promise<Envelope> {
-  const slice = detailsState(state);
-  const next = slice.nextAnswers.get(path);
-  if (next) slice.nextAnswers.delete(path);
-  if (next?.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
-  if (next?.failure) return fail(next.failure.code, next.failure.msg);
-  if (next?.noData) return ok(null);
-  return produce();
-}
-
 function own(req: FastifyRequest): { userId: string } | { refusal: Envelope } {
   const member = loginMember(req);
   if (!member) return { refusal: fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID) };
@@ -95,10 +77,8 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
     if ('refusal' in viewer) return viewer.refusal;
     const { targetUserId } = body(req);
     if (typeof targetUserId !== 'string' || targetUserId === '') return fail(CODE_BAD_PARAMS, '参数错误: targetUserId');
-    return answer(state, PROFILE_PATH, () => {
-      const profile = publicProfile(state, targetUserId, viewer.userId, ctx.webOrigin());
-      return profile ? ok(profile) : fail(CODE_NO_SUCH_MEMBER, MSG_NO_SUCH_MEMBER);
-    });
+    const profile = publicProfile(state, targetUserId, viewer.userId, ctx.webOrigin());
+    return profile ? ok(profile) : fail(CODE_NO_SUCH_MEMBER, MSG_NO_SUCH_MEMBER);
   });
 
   app.post(REPORT_PATH, async (req) => {
@@ -111,10 +91,8 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
     const reason = typeof reportedReason === 'object' && reportedReason !== null ? (reportedReason as Record<string, unknown>) : null;
     if (!reason || typeof reason.key !== 'string' || !reportReasonKeys(state).has(reason.key)) return fail(CODE_BAD_PARAMS, '请选择有效的举报类型');
     const key = reason.key;
-    return answer(state, REPORT_PATH, () => {
-      detailsState(state).reports.push({ userId: reporter.userId, reportedUserId, reportedReason: { key, value: reason.value ?? null }, at: Date.now() });
-      return ok('success');
-    });
+    detailsState(state).reports.push({ userId: reporter.userId, reportedUserId, reportedReason: { key, value: reason.value ?? null }, at: Date.now() });
+    return ok('success');
   });
 }
 
@@ -124,22 +102,18 @@ const nextAnswerBody = {
   additionalProperties: false,
   properties: {
     path: { type: 'string', enum: [PROFILE_PATH, REPORT_PATH] },
-    code: envelopeCode,
-    msg: shortText,
-    delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
-    noData: { type: 'boolean' },
+    code: nextAnswerFields.code,
+    msg: nextAnswerFields.msg,
+    delayMs: nextAnswerFields.delayMs,
+    noData: nextAnswerFields.noData,
   },
 } as const;
 
 function switches(scope: FastifyInstance, { state }: StandinContext): void {
   /** The next answer of the profile or report path fails with (code, msg), comes late, or carries no data. */
   scope.post('/details/nextAnswer', { schema: { body: nextAnswerBody } }, async (req) => {
-    const { path, code, msg, delayMs, noData } = body(req) as { path: string; code?: number; msg?: string; delayMs?: number; noData?: boolean };
-    detailsState(state).nextAnswers.set(path, {
-      ...(typeof code === 'number' ? { failure: { code, msg: msg ?? '服务器繁忙' } } : {}),
-      ...(delayMs ? { delayMs } : {}),
-      ...(noData ? { noData } : {}),
-    });
+    const { path, ...next } = body(req) as unknown as { path: string } & NextAnswer;
+    queueNextAnswer(state, path, next, '服务器繁忙');
     return { ok: true };
   });
 

@@ -12,7 +12,7 @@ import {
 } from '../codes';
 import { body, loginMember } from '../request';
 import { API_PREFIX } from '../server';
-import { envelopeCode, shortText } from '../switchSchemas';
+import { nextAnswerFields, queueNextAnswer, type NextAnswer } from '../gateway/nextAnswer';
 import { findMemberById } from '../account/state';
 
 /**
@@ -49,13 +49,6 @@ export interface StoredComment {
   createdDt: number;
 }
 
-interface NextAnswer {
-  code?: number;
-  msg?: string;
-  delayMs?: number;
-  /** Only a call asking for this page number. */
-  pageNo?: number;
-}
 
 export interface QuestionsState {
   questions: StoredQuestion[];
@@ -67,8 +60,6 @@ export interface QuestionsState {
   /** Likes counted before the stand-in's own (the seeds' popularity). */
   baseLikes: Map<string, number>;
   nextLikeWithoutData: boolean;
-  /** The next call of a path (e.g. "/secure/getQuestions") answers this. */
-  nextAnswers: Map<string, NextAnswer>;
   seq: number;
 }
 
@@ -107,7 +98,6 @@ function seed(now: number): QuestionsState {
     favs: [],
     baseLikes: new Map(),
     nextLikeWithoutData: false,
-    nextAnswers: new Map(),
     seq: 1,
   };
   // The feed: the first question has 7 comments, the last none.
@@ -280,14 +270,7 @@ function questionRoute(app: FastifyInstance, state: StandinState, path: string, 
   app.post(`${API_PREFIX}${path}`, async (req: FastifyRequest, _reply: FastifyReply) => {
     const member = loginMember(req);
     if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
-    const s = questionsState(state);
-    const next = s.nextAnswers.get(path);
-    if (next && (next.pageNo === undefined || body(req).pageNo === next.pageNo)) {
-      s.nextAnswers.delete(path);
-      if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
-      if (next.code !== undefined) return fail(next.code, next.msg ?? '服务器繁忙，请稍后再试');
-    }
-    return handler(req, member.userId, s);
+    return handler(req, member.userId, questionsState(state));
   });
 }
 
@@ -413,10 +396,10 @@ const nextSchema = {
   required: ['path'],
   properties: {
     path: { enum: QUESTION_PATHS },
-    code: envelopeCode,
-    msg: shortText,
+    code: nextAnswerFields.code,
+    msg: nextAnswerFields.msg,
     delayMs: { type: 'integer', minimum: 0, maximum: 30_000 },
-    pageNo: { type: 'integer', minimum: 0, maximum: 1_000_000 },
+    pageNo: nextAnswerFields.pageNo,
   },
 } as const;
 
@@ -469,7 +452,7 @@ export function addQuestionSwitches(scope: FastifyInstance, state: StandinState)
   /** The next call of a question path (of one page number, when given) waits and/or answers an envelope code. */
   scope.post('/questions/next', { schema: { body: nextSchema } }, async (req) => {
     const { path, code, msg, delayMs, pageNo } = body(req) as unknown as { path: string } & NextAnswer;
-    questionsState(state).nextAnswers.set(path, { code, msg, delayMs, pageNo });
+    queueNextAnswer(state, path, { code, msg, delayMs, pageNo });
     return { ok: true };
   });
 

@@ -13,7 +13,8 @@ import {
 } from '../codes';
 import { body, loginMember } from '../request';
 import { API_PREFIX } from '../server';
-import { envelopeCode, shortText } from '../switchSchemas';
+import { shortText } from '../switchSchemas';
+import { nextAnswerFields, queueNextAnswer } from '../gateway/nextAnswer';
 import { findMemberById } from '../account/state';
 import { solidPng } from '../oss/state';
 import {
@@ -46,15 +47,6 @@ export const CHECK_VERSION_PATH = `${API_PREFIX}/public/checkversion`;
 export const GEOCODER_PREFIX = '/geocoder';
 
 const isPageNo = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100_000;
-
-/** Runs a switched failure or delay of the next answer of `path`, then the answer itself. */
-async function answer(state: StandinState, path: string, produce: () => Envelope): Promise<Envelope> {
-  const next = discovery(state).nextAnswers.get(path);
-  if (next) discovery(state).nextAnswers.delete(path);
-  if (next?.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
-  if (next?.failure) return fail(next.failure.code, next.failure.msg);
-  return produce();
-}
 
 /** The signed-in member when the body's own id (under `key`) is theirs; otherwise the refusal to answer. */
 function ownId(req: FastifyRequest, key: string): { userId: string } | { refusal: Envelope } {
@@ -119,7 +111,7 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
     if ('refusal' in own) return own.refusal;
     const { pageNo, queryMember } = body(req);
     if (!isPageNo(pageNo)) return fail(CODE_BAD_PARAMS, '参数错误: pageNo');
-    return answer(state, MATCHING_PATH, () => ok(matchingUsers(state, ctx, own.userId, pageNo, queryMember)));
+    return ok(matchingUsers(state, ctx, own.userId, pageNo, queryMember));
   });
 
   app.post(LIKED_USER_PATH, async (req) => {
@@ -129,11 +121,9 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
     if (typeof targetUserId !== 'string' || !memberExists(state, targetUserId)) return fail(CODE_NO_SUCH_MEMBER, MSG_NO_SUCH_MEMBER);
     if (targetUserId === own.userId) return fail(CODE_BAD_PARAMS, '不能喜欢自己');
     if (actionType !== 'LIKED' || (favStatus !== 'Y' && favStatus !== 'N')) return fail(CODE_BAD_PARAMS, '参数错误: actionType');
-    return answer(state, LIKED_USER_PATH, () => {
-      if (favStatus === 'Y') addLike(state, own.userId, targetUserId);
-      else removeLike(state, own.userId, targetUserId);
-      return ok('success');
-    });
+    if (favStatus === 'Y') addLike(state, own.userId, targetUserId);
+    else removeLike(state, own.userId, targetUserId);
+    return ok('success');
   });
 
   app.post(CHAT_PRE_CHECK_PATH, async (req) => {
@@ -142,9 +132,7 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
     const { toUserId } = body(req);
     if (typeof toUserId !== 'string' || !memberExists(state, toUserId)) return fail(CODE_NO_SUCH_MEMBER, MSG_NO_SUCH_MEMBER);
     if (toUserId === own.userId) return fail(CODE_BAD_PARAMS, '不能和自己聊天');
-    return answer(state, CHAT_PRE_CHECK_PATH, () =>
-      hiddenFrom(state, own.userId).has(toUserId) ? fail(CODE_NOT_ALLOWED, '你已屏蔽对方，无法聊天') : ok('success'),
-    );
+    return hiddenFrom(state, own.userId).has(toUserId) ? fail(CODE_NOT_ALLOWED, '你已屏蔽对方，无法聊天') : ok('success');
   });
 
   app.post(LIKED_ME_PATH, async (req) => {
@@ -152,16 +140,13 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
     if ('refusal' in own) return own.refusal;
     const { pageNo } = body(req);
     if (!isPageNo(pageNo)) return fail(CODE_BAD_PARAMS, '参数错误: pageNo');
-    return answer(state, LIKED_ME_PATH, () => {
-      const hidden = hiddenFrom(state, own.userId);
-      const rows = likesOf(state, own.userId).filter((l) => !hidden.has(l.from));
-      return ok(page(rows, pageNo).map((l) => ({ targetUserId: l.from, actionType: 'LIKED', createdDt: l.at, userInfo: likerInfo(state, ctx, l.from) })));
-    });
+    const hidden = hiddenFrom(state, own.userId);
+    const rows = likesOf(state, own.userId).filter((l) => !hidden.has(l.from));
+    return ok(page(rows, pageNo).map((l) => ({ targetUserId: l.from, actionType: 'LIKED', createdDt: l.at, userInfo: likerInfo(state, ctx, l.from) })));
   });
 
   app.post(CHECK_VERSION_PATH, async (req) => {
-    const { ver } = body(req);
-    return answer(state, CHECK_VERSION_PATH, () => versionAnswer(state, ver));
+    return versionAnswer(state, body(req).ver);
   });
 
   // The reverse geocoder: "/geocoder/<lat>,<lon>?geoit=json", no key; answers bare JSON.
@@ -211,9 +196,9 @@ const nextAnswerBody = {
   required: ['path'],
   properties: {
     path: { type: 'string', enum: [MATCHING_PATH, LIKED_USER_PATH, CHAT_PRE_CHECK_PATH, LIKED_ME_PATH, CHECK_VERSION_PATH] },
-    code: envelopeCode,
-    msg: shortText,
-    delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
+    code: nextAnswerFields.code,
+    msg: nextAnswerFields.msg,
+    delayMs: nextAnswerFields.delayMs,
   },
 } as const;
 
@@ -274,10 +259,7 @@ function switches(scope: FastifyInstance, { state }: StandinContext): void {
   /** The next answer of one path fails with (code, msg), or comes `delayMs` late, or both. */
   scope.post('/nextAnswer', { schema: { body: nextAnswerBody } }, async (req) => {
     const { path, code, msg, delayMs } = body(req) as { path: string; code?: number; msg?: string; delayMs?: number };
-    discovery(state).nextAnswers.set(path, {
-      ...(typeof code === 'number' ? { failure: { code, msg: msg ?? '服务器繁忙' } } : {}),
-      ...(delayMs ? { delayMs } : {}),
-    });
+    queueNextAnswer(state, path, { code, msg, delayMs }, '服务器繁忙');
     return { ok: true };
   });
 

@@ -33,13 +33,6 @@ export interface Like {
   at: number;
 }
 
-export interface NextAnswer {
-  /** Answer this failure instead. */
-  failure?: { code: number; msg: string };
-  /** Answer this many milliseconds late. */
-  delayMs?: number;
-}
-
 /** What the version check answers: "current" the entity of a current app ("appVerCode" 0), null no data, else this entity. */
 export type VersionAnswer = 'current' | null | Record<string, unknown>;
 
@@ -50,7 +43,6 @@ export interface DiscoverySlice {
   /** Whether the account seeds' complete members are browsable too (off once a switch seeds members). */
   includeAccounts: boolean;
   likes: Like[];
-  nextAnswers: Map<string, NextAnswer>;
   version: VersionAnswer;
   geocoder: GeocoderAnswer;
 }
@@ -63,7 +55,6 @@ export function discovery(state: StandinState): DiscoverySlice {
     members: structuredClone(readFixture<DiscoveryMember[]>('discovery/members')),
     includeAccounts: true,
     likes: [],
-    nextAnswers: new Map(),
     version: 'current',
     geocoder: { city: DEFAULT_GEOCODER_CITY },
   }));

@@ -5,6 +5,7 @@ import { CODE_NOT_FOUND, MSG_NOT_FOUND } from '../codes';
 import { API_PREFIX } from '../server';
 import { registerSignatureCheck } from './signature';
 import { registerRequestShapes } from './requestShapes';
+import { nextAnswerSwitch, registerNextAnswers } from './nextAnswer';
 
 /**
  * What every /vexa/v1 call goes through before its area's handler: the request recorder, the
@@ -27,9 +28,13 @@ export const gatewayModule: StandinModule = {
     });
     registerSignatureCheck(app, state);
     registerRequestShapes(app);
+    registerNextAnswers(app, state);
     app.setNotFoundHandler(async (req, reply) => {
       if (req.url.startsWith(API_PREFIX)) return reply.code(200).send(fail(CODE_NOT_FOUND, MSG_NOT_FOUND));
       return reply.code(404).send({ error: 'not found' });
     });
+  },
+  switches(scope, { state }) {
+    nextAnswerSwitch(scope, state);
   },
 };

@@ -4,6 +4,7 @@ import { API_PREFIX } from '../server';
 import { body, loginMember } from '../request';
 import { fail, ok } from '../envelope';
 import { CODE_LOGIN_INVALID, CODE_NOT_ALLOWED, MSG_LOGIN_INVALID, MSG_NOT_ALLOWED } from '../codes';
+import { queueNextAnswer } from '../gateway/nextAnswer';
 import { messagingState, type NoticeSummary } from './state';
 
 /**
@@ -12,20 +13,19 @@ import { messagingState, type NoticeSummary } from './state';
  * refusal.
  */
 
+const UNREAD_COUNT_PATH = `${API_PREFIX}/secure/getInAppMessageUnreadCount`;
+
 function summaryAnswer(summary: NoticeSummary | null | undefined, now: number): NoticeSummary | undefined {
   if (!summary) return undefined;
   return { ...summary, lastMessageDt: summary.lastMessageDt || now - 60_000 };
 }
 
 function messagingRoutes(app: FastifyInstance, { state }: StandinContext): void {
-  app.post(`${API_PREFIX}/secure/getInAppMessageUnreadCount`, async (req) => {
+  app.post(UNREAD_COUNT_PATH, async (req) => {
     const member = loginMember(req);
     if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
     if (body(req).userId !== member.userId) return fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED);
-    const messaging = messagingState(state);
-    const refusal = messaging.failNext.get(member.userId)?.shift();
-    if (refusal) return fail(refusal.code, refusal.msg);
-    const summaries = messaging.summaries.get(member.userId) ?? {};
+    const summaries = messagingState(state).summaries.get(member.userId) ?? {};
     const now = Date.now();
     const data: Record<string, NoticeSummary> = {};
     const interaction = summaryAnswer(summaries.interactionConversation, now);
@@ -81,12 +81,10 @@ function messagingSwitches(scope: FastifyInstance, { state }: StandinContext): v
     return { ok: true };
   });
 
+  // The member's next counts call answers (code, msg); queued ones answer in turn.
   scope.post('/failNext', { schema: { body: failNextBody } }, async (req) => {
-    const values = body(req);
-    const userId = String(values.userId);
-    const queue = messagingState(state).failNext.get(userId) ?? [];
-    queue.push({ code: values.code as number, msg: typeof values.msg === 'string' ? values.msg : '操作失败，请稍后再试' });
-    messagingState(state).failNext.set(userId, queue);
+    const { userId, code, msg } = body(req) as { userId: string; code: number; msg?: string };
+    queueNextAnswer(state, UNREAD_COUNT_PATH, { userId, code, msg }, '操作失败，请稍后再试');
     return { ok: true };
   });
 }

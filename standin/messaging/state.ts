@@ -17,13 +17,10 @@ export interface MemberSummaries {
 
 export interface MessagingStandinState {
   summaries: Map<string, MemberSummaries>;
-  /** Envelope codes the next calls of the counts answer, per member (test switch). */
-  failNext: Map<string, { code: number; msg: string }[]>;
 }
 
 export function messagingState(state: StandinState): MessagingStandinState {
   return state.slice<MessagingStandinState>('messaging', () => ({
     summaries: new Map(Object.entries(readFixture<Record<string, MemberSummaries>>('messaging/summaries'))),
-    failNext: new Map(),
   }));
 }
