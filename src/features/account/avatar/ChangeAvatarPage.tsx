@@ -5,6 +5,7 @@ import { reloadMyProfile } from '../../../app/profile/reloadMyProfile';
 import type { PageProps } from '../../../app/routes/pages';
 import { platformTransition } from '../../../app/routes/transitions';
 import { appServices } from '../../../app/services/appServices';
+import { schedule } from '../../../platform/timers';
 import { SPUtils } from '../../../storage/SPUtils';
 import { BasicWillPopWidget } from '../../../ui/components/BasicWillPopWidget';
 import { usePageController } from '../../../ui/state/usePageController';
@@ -22,10 +23,7 @@ export function ChangeAvatarPage({ userId, avatarImageId }: PageProps['ChangeAva
         readForceUploadAvatar: () => SPUtils.forceUploadAvatar(),
         replacePhoto: addOrUpdateAvatar,
         reload: reloadMyProfile,
-        setTimer: (run, ms) => {
-          const id = setTimeout(run, ms);
-          return () => clearTimeout(id);
-        },
+        setTimer: schedule,
         transition: platformTransition,
         objectUrl: { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) },
       }),

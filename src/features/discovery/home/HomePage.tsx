@@ -14,6 +14,7 @@ import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
 import { openCustomTagsSheet } from '../../../app/tags';
 import { CHINA_STORE_REGION, getAppUpgrade } from '../../../platform/appUpgrade';
 import { buildSettings } from '../../../platform/buildSettings';
+import { schedule } from '../../../platform/timers';
 import { SPUtils } from '../../../storage/SPUtils';
 import { usePageController } from '../../../ui/state/usePageController';
 import { startChat } from '../chatPreCheck';
@@ -42,10 +43,7 @@ function appDeps(): HomeDeps {
       return () => run.dispose();
     },
     errorToast: (error) => dialogs.showErrorToast(error),
-    schedule: (run, ms) => {
-      const timer = setTimeout(run, ms);
-      return () => clearTimeout(timer);
-    },
+    schedule,
     log: logger,
   };
 }

@@ -8,6 +8,7 @@ import { reloadMyProfile } from '../../../app/profile/reloadMyProfile';
 import { RoutePaths } from '../../../app/routes/routePaths';
 import { appServices } from '../../../app/services/appServices';
 import { openCustomTagsSheet } from '../../../app/tags';
+import { schedule } from '../../../platform/timers';
 import { SPUtils } from '../../../storage/SPUtils';
 import { usePageController } from '../../../ui/state/usePageController';
 import { EditProfileController, type EditProfileDeps } from './editProfileController';
@@ -28,10 +29,7 @@ export function editProfileDeps(): EditProfileDeps {
       await routes.popUntil(RoutePaths.homeTabPage);
       bus.fire(new RefreshProfileEvent(true));
     },
-    schedule: (run, ms) => {
-      const timer = setTimeout(run, ms);
-      return () => clearTimeout(timer);
-    },
+    schedule,
     log: logger,
   };
 }
