@@ -7,6 +7,7 @@
 import { InitSettingEntity } from '../src/models/entities/InitSettingEntity';
 import { listOf } from '../src/models/json/descriptors';
 import { jsonConvert } from '../src/models/json/JsonConvert';
+import { median } from './support/stats';
 
 const NICKS = ['晴天小雨', '北城以北', '一只猫', '森林鹿', '温柔的风', '橘子汽水', '夏至未至', '慢慢来'];
 const CITIES = [
@@ -75,11 +76,6 @@ function settingsDocument(): Record<string, unknown> {
     },
     ossConfig: { ossBaseUrl: 'https://oss.example.invalid', ossBucket: 'lumora' },
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 interface Timing {

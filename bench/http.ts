@@ -24,6 +24,7 @@ import { setSecureStoreForTests } from '../src/platform/secureStore';
 import { MemorySecureStore } from '../src/platform/MemorySecureStore';
 import { setPlatformForTests } from '../src/platform/platformIdentity';
 import { SPUtils, whenPreferencesSettled } from '../src/storage/SPUtils';
+import { median } from './support/stats';
 
 const PATH = '/vexa/v1/secure/getMatchingUsers';
 const BASE = 'https://api.bench';
@@ -132,8 +133,6 @@ async function backToBack(run: Request, count: number): Promise<number> {
   }
   return performance.now() - start;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const runs: Array<[string, Request]> = [
   ['client', clientRequest],
