@@ -1,39 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startStandin, type StartedStandin } from '../index';
-import { expectedSignature } from '../gateway/signature';
-import { findMemberById, issueLogin } from '../account/state';
+import { describe, expect, it } from 'vitest';
+import type { StartedStandin } from '../index';
 import { blocksOf } from './state';
+import { standinPerTest, secureCall } from '../standin.testkit';
 
-let standin: StartedStandin | null = null;
-afterEach(async () => {
-  await standin?.app.close();
-  standin = null;
-});
+const startStandinFor = standinPerTest();
+const start = () => startStandinFor({ loginAs: 'u1001' });
 
-async function start(): Promise<StartedStandin> {
-  standin = await startStandin(0);
-  issueLogin(standin.state, findMemberById(standin.state, 'u1001')!);
-  return standin;
-}
-
-type Answer = { code: number; msg: string; data: unknown };
-
-async function call(s: StartedStandin, name: string, body: Record<string, unknown>): Promise<Answer> {
-  const path = `/vexa/v1/secure/${name}`;
-  const member = findMemberById(s.state, 'u1001')!;
-  const ts = '7';
-  const res = await fetch(`${s.url}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-token': member.token!,
-      'x-ts': ts,
-      'x-sign': expectedSignature(member.signKey ?? '', path, member.token!, ts),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const call = secureCall;
 
 const block = (s: StartedStandin, actionType: string, blockedUserId: string, userId = 'u1001') =>
   call(s, 'blockUnblockUser', { userId, actionType, blockedUserId });

@@ -1,33 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startStandin, type StartedStandin } from '../index';
-import { expectedSignature } from '../gateway/signature';
-import { findMemberById, issueLogin } from '../account/state';
+import { describe, expect, it } from 'vitest';
+import type { StartedStandin } from '../index';
+import { standinPerTest, secureCall } from '../standin.testkit';
 
-let standin: StartedStandin | null = null;
-afterEach(async () => {
-  await standin?.app.close();
-  standin = null;
-});
+const startStandinFor = standinPerTest();
+const start = () => startStandinFor({ loginAs: 'u1001' });
 
-async function start(): Promise<StartedStandin> {
-  standin = await startStandin(0);
-  issueLogin(standin.state, findMemberById(standin.state, 'u1001')!);
-  return standin;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { code: number; msg: string; data: any };
-
-async function call(s: StartedStandin, name: string, body: Record<string, unknown>): Promise<Answer> {
-  const path = `/vexa/v1/secure/${name}`;
-  const member = findMemberById(s.state, 'u1001')!;
-  const res = await fetch(`${s.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-token': member.token!, 'x-ts': '7', 'x-sign': expectedSignature(member.signKey ?? '', path, member.token!, '7') },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const call = secureCall;
 
 async function switchPost(s: StartedStandin, path: string, body: unknown): Promise<Response> {
   return fetch(`${s.url}/__standin/discovery/details/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -1,30 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startStandin, TEST_PREFIX, type Standin, type StartedStandin } from '../index';
-import { expectedSignature } from '../gateway/signature';
-import { findMemberById } from '../account/state';
+import { describe, expect, it } from 'vitest';
+import { TEST_PREFIX, type StartedStandin } from '../index';
 import { CHAT_PRE_CHECK_PATH, CHECK_VERSION_PATH, LIKED_ME_PATH, LIKED_USER_PATH, MATCHING_PATH } from './routes';
+import { standinPerTest, signedAs, postJson } from '../standin.testkit';
 
-let standin: StartedStandin | null = null;
-afterEach(async () => {
-  await standin?.app.close();
-  standin = null;
-});
+const start = standinPerTest();
 
-async function start() {
-  standin = await startStandin(0);
-  return standin;
-}
+const post = async (url: string, body: unknown, headers: Record<string, string> = {}) => (await postJson(url, body, headers)).json();
 
-async function post(url: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  return res.json();
-}
-
-function signedAs(s: Standin, userId: string, path: string): Record<string, string> {
-  const member = findMemberById(s.state, userId)!;
-  const ts = '7';
-  return { 'x-token': member.token!, 'x-ts': ts, 'x-sign': expectedSignature(member.signKey ?? '', path, member.token!, ts) };
-}
 
 const matchingBody = (userId: string, pageNo: number, queryMember = '') => ({
   os: 'Android',

@@ -1,39 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin, type StartedStandin } from '../index';
-import { expectedSignature } from '../gateway/signature';
-import { findMemberById, issueLogin } from '../account/state';
+import { describe, expect, it } from 'vitest';
+import type { StartedStandin } from '../index';
+import { standinPerTest, secureCall } from '../standin.testkit';
 
-let standin: StartedStandin | null = null;
-afterEach(async () => {
-  await standin?.app.close();
-  standin = null;
-});
+const startStandinFor = standinPerTest();
+const start = () => startStandinFor({ loginAs: 'u1001' });
 
-async function start(): Promise<StartedStandin> {
-  standin = await startStandin(0);
-  issueLogin(standin.state, findMemberById(standin.state, 'u1001')!);
-  return standin;
-}
-
-function signedAs(s: Standin, userId: string, path: string): Record<string, string> {
-  const member = findMemberById(s.state, userId)!;
-  const ts = '7';
-  return { 'x-token': member.token!, 'x-ts': ts, 'x-sign': expectedSignature(member.signKey ?? '', path, member.token!, ts) };
-}
 
 // The answers are read loosely: each test names the keys it checks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { code: number; msg: string; data: any };
-
-async function call(s: StartedStandin, name: string, body: Record<string, unknown>): Promise<Answer> {
-  const path = `/vexa/v1/secure/${name}`;
-  const res = await fetch(`${s.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...signedAs(s, 'u1001', path) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const call = secureCall;
 
 async function switchPost(s: StartedStandin, path: string, body: unknown) {
   const res = await fetch(`${s.url}/__standin/discovery/questions/${path}`, {

@@ -1,33 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import { startStandin, TEST_PREFIX, type Standin, type StartedStandin } from '../index';
-import { expectedSignature } from '../gateway/signature';
+import { describe, expect, it } from 'vitest';
+import { TEST_PREFIX } from '../index';
 import { findMemberById } from '../account/state';
 import { checkImSignature } from '../im/state';
 import { STANDIN_MODERATION_TOKEN } from '../moderation/routes';
+import { standinPerTest, signedAs, postJson } from '../standin.testkit';
 
-let standin: StartedStandin | null = null;
-afterEach(async () => {
-  await standin?.app.close();
-  standin = null;
-});
+const start = standinPerTest();
 
-async function start() {
-  standin = await startStandin(0);
-  return standin;
-}
+const post = async (url: string, body: unknown, headers: Record<string, string> = {}) => (await postJson(url, body, headers)).json();
 
-async function post(url: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  return res.json();
-}
-
-/** Headers of a "/secure" call signed with the member's current login. */
-function signedAs(s: Standin, userId: string, path: string): Record<string, string> {
-  const member = findMemberById(s.state, userId)!;
-  const ts = '7';
-  return { 'x-token': member.token!, 'x-ts': ts, 'x-sign': expectedSignature(member.signKey ?? '', path, member.token!, ts) };
-}
 
 const INIT = '/vexa/v1/public/getInitSettings';
 const TOKEN_LOGIN = '/vexa/v1/secure/loginWithToken';

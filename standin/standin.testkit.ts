@@ -1,0 +1,52 @@
+import { afterEach } from 'vitest';
+import { startStandin, TEST_PREFIX, type Standin, type StartedStandin } from './index';
+import { expectedSignature } from './gateway/signature';
+import { findMemberById, issueLogin } from './account/state';
+
+/**
+ * What the stand-in's own tests share: a stand-in on a free port per test, closed after it; signed
+ * calls as the app makes them; plain JSON posts to the switches.
+ */
+
+/** An envelope, read loosely: each test names the keys it checks. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Answer = { code: number; msg: string; data: any };
+
+/**
+ * Registers the closing of each test's stand-in and answers the function that starts it.
+ * `loginAs` issues that seed member a fresh login first (signed calls need one).
+ */
+export function standinPerTest(): (options?: { loginAs?: string }) => Promise<StartedStandin> {
+  let standin: StartedStandin | null = null;
+  afterEach(async () => {
+    await standin?.app.close();
+    standin = null;
+  });
+  return async ({ loginAs } = {}) => {
+    standin = await startStandin(0);
+    if (loginAs) issueLogin(standin.state, findMemberById(standin.state, loginAs)!);
+    return standin;
+  };
+}
+
+/** Headers of a "/secure" call signed with the member's current login. */
+export function signedAs(s: Standin, userId: string, path: string, ts = '7'): Record<string, string> {
+  const member = findMemberById(s.state, userId)!;
+  return { 'x-token': member.token!, 'x-ts': ts, 'x-sign': expectedSignature(member.signKey ?? '', path, member.token!, ts) };
+}
+
+/** POSTs `body` as JSON to `url`. */
+export function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+}
+
+/** A signed call of "/vexa/v1/secure/<name>" as `userId`, answered as its envelope. */
+export async function secureCall(s: StartedStandin, name: string, body: Record<string, unknown>, userId = 'u1001'): Promise<Answer> {
+  const path = `/vexa/v1/secure/${name}`;
+  return (await (await postJson(`${s.url}${path}`, body, signedAs(s, userId, path))).json()) as Answer;
+}
+
+/** POSTs to a switch: `path` below "/__standin", e.g. "/block/nextAnswer". */
+export function switchPost(s: StartedStandin, path: string, body: unknown): Promise<Response> {
+  return postJson(`${s.url}${TEST_PREFIX}${path}`, body);
+}
