@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { progressScreen } from '../shell/screens';
-import { SOON, openWatchedApp } from './signin';
+import { SOON, openSignedInHome } from './signin';
 import { profileTab, tabBar } from '../profile/screens';
 import { choosePhoto, finishCrop, makePhoto, memberById, settled, toastText } from './registration';
 
 // The profile tab's avatar: a new photo, "上传中...", "提交中...", then the new avatar after the reload.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('changing the avatar from the profile tab on %s', (platform) => {
   it('uploads, registers and shows the new avatar after one reload', async () => {
-    const login = await harness.standin.issueLogin('u1001');
-    const app = await openWatchedApp(harness, { platform, seed: { consent: true, login } });
+    const { app } = await openSignedInHome(harness, platform, 'u1001');
     const { page } = app;
-    await expect.poll(() => knob(page, 'shell', 'stack'), SOON).toEqual(['/page/homes/homeTabPage']);
     await tabBar(page).tab('我的').click();
     const tab = profileTab(page);
     await tab.items.first().waitFor(SOON);

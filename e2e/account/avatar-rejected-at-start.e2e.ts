@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { tabsScreen } from '../shell/screens';
 import { SOON, openWatchedApp } from './signin';
 import { changeAvatarScreen } from './registration-screens';
@@ -8,16 +9,7 @@ import { choosePhoto, finishCrop, makePhoto, memberById, settled, toastText } fr
 // A member whose avatar was rejected starts the app with the stored login: the avatar change
 // alone, a new photo, "头像修改成功", then the tab screen.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('a rejected avatar at start on %s', (platform) => {
   it('replaces the rejected photo and enters the tab screen', async () => {

@@ -1,35 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { dialogScreen } from '../shell/screens';
 import { changeMobileScreen, genderScreen, settingsScreen } from './screens';
-import { SOON, dialogShown, expectNoSecretsLogged, expectToast, joinAndRequestCode, lastCode, openWatchedApp, overlayGone, typeCode } from './signin';
+import { SOON, dialogShown, expectNoSecretsLogged, expectToast, joinAndRequestCode, lastCode, openSettingsPage, openSignedInHome, openWatchedApp, overlayGone, typeCode } from './signin';
 
 // A member moves the account to a new number from the settings; the old number is then a new one.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const OLD_MOBILE = '13800000001';
 const NEW_MOBILE = '13812345678';
 
 describe.each(PLATFORMS)('the change of number on %s', (platform) => {
   it('sends the new number\'s code, says "更新成功", closes with true and frees the old number', async () => {
-    const login = await harness.standin.issueLogin('u1001');
-    const app = await openWatchedApp(harness, { platform, seed: { consent: true, login } });
+    const { app, login } = await openSignedInHome(harness, platform, 'u1001');
     const { page } = app;
     const change = changeMobileScreen(page);
-    await expect.poll(() => knob(page, 'shell', 'stack'), SOON).toEqual(['/page/homes/homeTabPage']);
-    await overlayGone(app);
 
-    await knob(page, 'shell', 'navigateToPage', '/page/setting/settingPage');
+    await openSettingsPage(app);
     await settingsScreen(page).account.click(SOON);
     await dialogShown(app);
     await dialogScreen(page).ok.click();

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { otpScreen } from './screens';
 import { SOON, expectToast, expectNoSecretsLogged, joinAndRequestCode, lastCode, openWatchedApp, overlayGone, typeCode } from './signin';
 
 // A new code after the countdown, a wrong code kept in the boxes, and the corrected last digit signing in.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const MOBILE = '13800000001';
 const otpRequests = async () => (await harness.standin.requestPaths()).filter((p) => p === '/vexa/v1/public/getOtpCode').length;

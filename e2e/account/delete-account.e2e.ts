@@ -1,35 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { dialogScreen } from '../shell/screens';
 import { genderScreen, settingsScreen, wipeAccountScreen } from './screens';
-import { SOON, dialogShown, expectNoSecretsLogged, joinAndRequestCode, lastCode, openWatchedApp, overlayGone, typeCode } from './signin';
+import { SOON, dialogShown, expectNoSecretsLogged, joinAndRequestCode, lastCode, openSettingsPage, openSignedInHome, overlayGone, typeCode } from './signin';
 
 // A member deletes the account from the settings: the splash page alone, no login; the number is new again.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const MOBILE = '13800000001';
 
 describe.each(PLATFORMS)('the account deletion on %s', (platform) => {
   it('"立即注销", "注销", "账号已成功注销": the splash page alone, then the number signs in as a new one', async () => {
-    const login = await harness.standin.issueLogin('u1001');
-    const app = await openWatchedApp(harness, { platform, seed: { consent: true, login } });
+    const { app, login } = await openSignedInHome(harness, platform, 'u1001');
     const { page } = app;
     const wipe = wipeAccountScreen(page);
     const dialog = dialogScreen(page);
-    await expect.poll(() => knob(page, 'shell', 'stack'), SOON).toEqual(['/page/homes/homeTabPage']);
-    await overlayGone(app);
 
-    await knob(page, 'shell', 'navigateToPage', '/page/setting/settingPage');
+    await openSettingsPage(app);
     await settingsScreen(page).wipeAccount.click(SOON);
     await wipe.warning.waitFor(SOON);
     await overlayGone(app);

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { ProfileTexts } from '../../src/features/profile/texts';
-import { SOON, openWatchedApp } from './signin';
+import { SOON, openSignedInHome } from './signin';
 import { profileTab, tabBar } from '../profile/screens';
 import { faceScreen } from './registration-screens';
 import { memberById, quickFaceCapture, settled } from './registration';
@@ -9,23 +10,12 @@ import { memberById, quickFaceCapture, settled } from './registration';
 // A member without the face check: the row "真人认证", a capture, back to the tab screen, and
 // the row gone after the profile reload.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('the face check from the profile tab on %s', (platform) => {
   it('captures, posts the living status and returns to a reloaded profile tab', async () => {
-    const login = await harness.standin.issueLogin('u1004');
-    const app = await openWatchedApp(harness, { platform, seed: { consent: true, login } });
+    const { app } = await openSignedInHome(harness, platform, 'u1004');
     const { page } = app;
-    await expect.poll(() => knob(page, 'shell', 'stack'), SOON).toEqual(['/page/homes/homeTabPage']);
     await tabBar(page).tab('我的').click();
     const tab = profileTab(page);
     await tab.item(ProfileTexts.verifyLivePerson).waitFor(SOON);

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { dialogScreen, tabsScreen } from '../shell/screens';
 import { SOON, dialogShown, expectNoSecretsLogged, openWatchedApp, overlayGone } from './signin';
 import { birthdaySheet, faceScreen, fillInScreen } from './registration-screens';
@@ -21,16 +22,7 @@ import {
 // birthday and height, "下一步" (screened and stored), the face check on Chromium's fake camera,
 // and the tab screen alone.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const MOBILE: Record<string, string> = { android: '13100000011', ios: '13100000012' };
 

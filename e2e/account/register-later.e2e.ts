@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { dialogScreen, tabsScreen } from '../shell/screens';
 import { SOON, dialogShown, openWatchedApp } from './signin';
 import { faceScreen, fillInScreen } from './registration-screens';
@@ -7,16 +8,7 @@ import { confirmBirthday, memberByMobile, moderationCalls, registerUpToFillIn, s
 
 // With the avatar optional, a new member registers without one and puts the face check off.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const MOBILE: Record<string, string> = { android: '13100000021', ios: '13100000022' };
 

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { dialogScreen } from '../shell/screens';
 import { SOON, dialogShown, openWatchedApp, overlayGone } from './signin';
 import { faceScreen, fillInScreen } from './registration-screens';
@@ -7,16 +8,7 @@ import { choosePhoto, confirmBirthday, finishCrop, makePhoto, memberByMobile, re
 
 // A photo the moderation service rejects: the toast and nothing stored; a second photo passes.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const MOBILE: Record<string, string> = { android: '13100000031', ios: '13100000032' };
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { knob, type AppPage, type Harness } from '../support';
+import { drawPhoto, knob, type AppPage, type Harness } from '../support';
 import { dialogScreen, toastScreen } from '../shell/screens';
 import { genderScreen } from './screens';
 import { SOON, dialogShown, joinAndRequestCode, lastCode, overlayGone, typeCode } from './signin';
@@ -10,27 +10,8 @@ import { birthdaySheet, cropScreen, fillInScreen, sourceSheet } from './registra
 // file chooser, the way from the join button to the fill-in page, and the stand-in's records.
 
 /** A JPEG of the given size drawn in the page (a soft gradient with a disc, like a portrait). */
-export async function makePhoto(page: Page, width = 1200, height = 900, hue = 260): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h, hue]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const c = canvas.getContext('2d')!;
-      const g = c.createLinearGradient(0, 0, w, h);
-      g.addColorStop(0, `hsl(${hue}, 60%, 75%)`);
-      g.addColorStop(1, `hsl(${hue + 60}, 60%, 45%)`);
-      c.fillStyle = g;
-      c.fillRect(0, 0, w, h);
-      c.fillStyle = `hsl(${hue + 180}, 50%, 85%)`;
-      c.beginPath();
-      c.arc(w / 2, h / 2, Math.min(w, h) / 3, 0, Math.PI * 2);
-      c.fill();
-      return canvas.toDataURL('image/jpeg', 0.9).slice('data:image/jpeg;base64,'.length);
-    },
-    [width, height, hue] as const,
-  );
-  return Buffer.from(base64, 'base64');
+export function makePhoto(page: Page, width = 1200, height = 900, hue = 260): Promise<Buffer> {
+  return drawPhoto(page, { width, height, stops: [`hsl(${hue}, 60%, 75%)`, `hsl(${hue + 60}, 60%, 45%)`], disc: `hsl(${hue + 180}, 50%, 85%)`, quality: 0.9 });
 }
 
 /** Taps the slot, "从相册选择", hands the photo to the file chooser and waits for the crop screen. */

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { pageScreen, tabsScreen } from '../shell/screens';
 import { otpScreen, signInScreen } from './screens';
 import { SOON, expectNoSecretsLogged, openSignIn, lastCode, openWatchedApp, overlayGone, typeCode, typeNumber } from './signin';
 
 // A member signs in from the join button with a number and the code the stand-in sent.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const MEMBER_MOBILE = '13800000001';
 

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { dialogScreen } from '../shell/screens';
 import { WEB_PREFERENCES_PREFIX } from '../../src/platform/keyValueStore';
 import { genderScreen } from './screens';
@@ -7,16 +8,7 @@ import { SOON, expectToast, toastsGone, dialogShown, expectNoSecretsLogged, join
 
 // A number without an account: the code, the gender choice confirmed, the fill-in page as the only page.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const NEW_MOBILE = '13812345678';
 

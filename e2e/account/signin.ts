@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { ConsoleMessage } from 'playwright-core';
-import { appPage, knob, newPhoneContext, seedScript, type AppPage, type Harness, type Platform, type Scheme, type Seed } from '../support';
+import { appPage, knob, newPhoneContext, seedScript, type AppPage, type Harness, type IssuedLogin, type Platform, type Scheme, type Seed } from '../support';
 import { dialogScreen, progressScreen, splashScreen } from '../shell/screens';
 import { otpScreen, signInScreen } from './screens';
 
@@ -35,6 +35,20 @@ export async function openWatchedApp(harness: Pick<Harness, 'browser' | 'url'>, 
   const sep = path.includes('?') ? '&' : '?';
   await page.goto(`${harness.url}${path}${sep}platform=${options.platform}`);
   return { ...appPage(page, context, options.platform), consoleLines };
+}
+
+/** A member signed in with a stored login, watched from the first line, once the tab screen alone is on the stack. */
+export async function openSignedInHome(harness: Harness, platform: Platform, userId: string): Promise<{ app: WatchedApp; login: IssuedLogin }> {
+  const login = await harness.standin.issueLogin(userId);
+  const app = await openWatchedApp(harness, { platform, seed: { consent: true, login } });
+  await expect.poll(() => knob(app.page, 'shell', 'stack'), SOON).toEqual(['/page/homes/homeTabPage']);
+  return { app, login };
+}
+
+/** From a settled screen to the settings page. */
+export async function openSettingsPage(app: AppPage): Promise<void> {
+  await overlayGone(app);
+  await knob(app.page, 'shell', 'navigateToPage', '/page/setting/settingPage');
 }
 
 /** The last code the stand-in sent to `mobile`. */

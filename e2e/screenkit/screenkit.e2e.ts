@@ -1,44 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import type { CDPSession, Page } from 'playwright-core';
 import { refresherScreen, textFieldScreen, webViewScreen } from './screens';
 import { PLATFORMS, appPage, newPhoneContext, startHarness, type AppPage, type Harness, type KnownFinding, type Platform } from '../support';
+import { buildFixturePage } from '../support/fixturePage';
 
 // The shared components have no product page of their own yet, so a small host page built from
 // e2e/fixtures with the real components is served by the stand-in beside its /static/ documents.
-const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const fixturesDir = join(rootDir, 'e2e', 'fixtures');
-const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
 let outDir: string;
 let harness: Harness;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'screenkit-fixture-'));
-  await build({
-    configFile: false,
-    root: fixturesDir,
-    base: '/',
-    publicDir: join(rootDir, 'public'),
-    logLevel: 'warn',
-    plugins: [react()],
-    define: { __APP_VERSION__: JSON.stringify('1.0.0'), __BUILD_NUMBER__: JSON.stringify('1') },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      chunkSizeWarningLimit: 5000,
-      rolldownOptions: {
-        input: join(fixturesDir, 'screenkit.html'),
-        treeshake: { moduleSideEffects: (id: string) => !ionComponentModule.test(id) },
-      },
-    },
-  });
+  outDir = await buildFixturePage(fixturesDir, 'screenkit.html', 'screenkit-fixture-');
   harness = await startHarness({ appDir: outDir });
 }, 120_000);
 

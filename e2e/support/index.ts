@@ -1,10 +1,8 @@
 // What a browser journey builds on: one harness per test file, the app opened on a platform and
 // scheme with a seed, typed emulation knobs, the stand-in's switches, and checked screenshots.
 //
-//   let harness: Harness;
-//   beforeAll(async () => { harness = await startHarness(); });
-//   afterAll(async () => { await harness?.close(); });
-//   beforeEach(async () => { await harness.standin.reset(); });
+//   import { harnessPerFile } from '../support/harnessPerFile'; // (it needs vitest; the benches use this index too)
+//   const harness = harnessPerFile(); // started before the tests, reset before each, closed after
 //
 //   it.each(PLATFORMS)('… on %s', async (platform) => {
 //     const login = await harness.standin.issueLogin('u1001');
@@ -22,8 +20,11 @@ export { StandinClient, runStandin } from './standinClient';
 export type { IssuedLogin, RecordedRequest, ImMember, RunningStandin } from './standinClient';
 export { knob, knobsReady } from './emulation';
 export type { EmulationKnobs, KnobGroup } from './emulation';
+export { drawPhoto } from './photo';
+export type { PhotoSpec } from './photo';
 export { seedScript } from './seed';
 export type { Seed } from './seed';
+export { screenshotBothSchemes } from './bothSchemes';
 export { captureScreen, screenshotFile, screenshotsDir } from './screenshots';
 export type { ScreenName, CaptureOptions } from './screenshots';
 export { SCREEN_RULES, screenFindings } from './accessibility';

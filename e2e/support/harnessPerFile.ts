@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startHarness, type Harness, type HarnessOptions } from './harness';
+
+/**
+ * The harness of one test file: started before its tests, closed after them, the stand-in reset
+ * before each test. Call it at the top of the file; the handle reaches the started harness.
+ */
+export function harnessPerFile(options: HarnessOptions = {}): Harness {
+  let started: Harness | undefined;
+  const current = (): Harness => {
+    if (!started) throw new Error('the harness starts before the first test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHarness(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(async () => {
+    await current().standin.reset();
+  });
+  return {
+    get browser() {
+      return current().browser;
+    },
+    get standin() {
+      return current().standin;
+    },
+    get url() {
+      return current().url;
+    },
+    get webUrl() {
+      return current().webUrl;
+    },
+    stopStandin: () => current().stopStandin(),
+    close: () => current().close(),
+  };
+}
