@@ -15,7 +15,7 @@ import { OkCancelResult } from '../../../ui/dialogs/DialogUtils';
 import { usePage, type PageHandle } from '../../../ui/navigation/PageContext';
 import { usePagedList } from '../../../ui/lists/usePagedList';
 import { usePageController } from '../../../ui/state/usePageController';
-import { checkImLoginStatus } from '../common/imLoginCheck';
+import { appImLoginCheck } from '../common/appImLoginCheck';
 import { MessagingTexts } from '../texts';
 import { CHAT_PICK_MAX_WIDTH, CHAT_PICK_QUALITY, ChatController, type ChatDeps, type PictureSource } from './chatController';
 import { ChatMessagesView } from './ChatMessagesView';
@@ -29,14 +29,7 @@ function defaultDeps(partner: PageProps['ChatMessagesPage']['chatUserModel'], pa
     imManager: im.imManager,
     myProfile: () => userInfo.myProfile,
     readUserId: () => SPUtils.getUserId(),
-    loginCheck: () =>
-      checkImLoginStatus({
-        imManager: im.imManager,
-        login: (userId, token) => im.login(userId, token),
-        readUserId: () => SPUtils.getUserId(),
-        readImToken: () => SPUtils.getIMToken(),
-        log: logger,
-      }),
+    loginCheck: appImLoginCheck(logger),
     onLifecycle: onAppLifecycle,
     pickImage: (source) => getImagePicker().pick({ source, quality: CHAT_PICK_QUALITY, maxWidth: CHAT_PICK_MAX_WIDTH }),
     decodeImageSize,

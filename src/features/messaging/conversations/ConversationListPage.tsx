@@ -5,7 +5,7 @@ import { CommonUtils } from '../../../app/CommonUtils';
 import { appServices } from '../../../app/services/appServices';
 import { platformTransition } from '../../../app/routes/transitions';
 import { SPUtils } from '../../../storage/SPUtils';
-import { checkImLoginStatus } from '../common/imLoginCheck';
+import { appImLoginCheck } from '../common/appImLoginCheck';
 import { ConversationListController, type ConversationListDeps } from './conversationListController';
 import { ConversationListView } from './ConversationListView';
 import { usePageController } from '../../../ui/state/usePageController';
@@ -20,14 +20,7 @@ function defaultDeps(): ConversationListDeps {
     toast: (text) => dialogs.showToast(text),
     errorToast: (error) => dialogs.showErrorToast(error),
     log: logger,
-    loginCheck: () =>
-      checkImLoginStatus({
-        imManager: im.imManager,
-        login: (userId, token) => im.login(userId, token),
-        readUserId: () => SPUtils.getUserId(),
-        readImToken: () => SPUtils.getIMToken(),
-        log: logger,
-      }),
+    loginCheck: appImLoginCheck(logger),
     readUserId: () => SPUtils.getUserId(),
     myProfile: () => userInfo.myProfile,
     getInAppCounts: (userId, handlers) => getInAppMessageUnreadCount(userId, handlers),
