@@ -70,3 +70,23 @@ export class QuestionToggles {
     this.pending.clear();
   }
 }
+
+/** The calls a paged question list hands its toggles. */
+export interface QuestionListToggleDeps {
+  likeFavoriteQuestion(action: QuestionAction, questionId: string, status: string, handlers: ToggleHandlers): Promise<unknown> | unknown;
+  showErrorToast(error: unknown): void;
+}
+
+/** The toggles of a paged question list: each request with status "Y", the changed row put back in `questions`. */
+export function questionListToggles(
+  deps: QuestionListToggleDeps,
+  questions: { replace(questionId: string, change: (question: QuestionEntity) => QuestionEntity): unknown },
+  onPendingChange: () => void,
+): QuestionToggles {
+  return new QuestionToggles({
+    send: (action, questionId, handlers) => deps.likeFavoriteQuestion(action, questionId, 'Y', handlers),
+    showErrorToast: (error) => deps.showErrorToast(error),
+    replace: (questionId, change) => questions.replace(questionId, change),
+    onPendingChange,
+  });
+}

@@ -7,7 +7,7 @@ import type { QuestionEntity, QuestionQuestionComments } from '../../../models/e
 import { RefreshSenseEvent, type EventBus } from '../../../app/events/MyEvent';
 import { PagedList, pageNumbers } from '../../../ui/lists/PagedList';
 import { Store } from '../../../ui/state/Store';
-import { QuestionToggles, type ToggleHandlers } from '../likeToggle/questionToggles';
+import { questionListToggles, type QuestionToggles, type ToggleHandlers } from '../likeToggle/questionToggles';
 import type { QuestionAction } from '../likeToggle/questionStatus';
 
 export interface QuestionsHandlers {
@@ -56,12 +56,7 @@ export class SenseController extends Store<SenseState> {
       },
       onLoadFailed: (error) => deps.showErrorToast(error),
     });
-    this.toggles = new QuestionToggles({
-      send: (action, questionId, handlers) => deps.likeFavoriteQuestion(action, questionId, 'Y', handlers),
-      showErrorToast: (error) => deps.showErrorToast(error),
-      replace: (questionId, change) => this.questions.replace(questionId, change),
-      onPendingChange: () => this.set((s) => ({ togglesVersion: s.togglesVersion + 1 })),
-    });
+    this.toggles = questionListToggles(deps, this.questions, () => this.set((s) => ({ togglesVersion: s.togglesVersion + 1 })));
     this.onDispose(() => {
       this.toggles.dispose();
       this.questions.dispose();
