@@ -7,6 +7,7 @@ import type { QuestionCommentEntity } from '../../../models/entities/QuestionCom
 import { PagedList, pageNumbers } from '../../../ui/lists/PagedList';
 import { FocusNode, TextEditingController } from '../../../ui/forms/textInput';
 import { Store } from '../../../ui/state/Store';
+import { settleRequest } from '../settleRequest';
 
 export interface CallHandlers<T> {
   onSuccess(data: T | null): unknown;
@@ -65,29 +66,25 @@ export class QuestionCommentsController extends Store<QuestionCommentsState> {
     if (this.disposed || this.get().sending) return;
     this.set({ sending: true });
     const finish = () => this.set({ sending: false });
-    let result: unknown;
-    try {
-      result = this.deps.addQuestionComment(text, this.questionId, {
-        onSuccess: () => {
-          if (this.disposed) return;
-          this.deps.showToast(this.deps.texts.commentSent);
-          this.input.clear();
-          this.focusNode.unfocus();
-          this.comments.reload();
-        },
-        onError: (error) => {
-          if (!this.disposed) this.deps.showErrorToast(error);
-        },
-      });
-    } catch (error) {
-      finish();
-      this.deps.showErrorToast(error);
-      return;
-    }
-    Promise.resolve(result).then(finish, (error: unknown) => {
-      finish();
-      if (!this.disposed) this.deps.showErrorToast(error);
-    });
+    settleRequest(
+      () =>
+        this.deps.addQuestionComment(text, this.questionId, {
+          onSuccess: () => {
+            if (this.disposed) return;
+            this.deps.showToast(this.deps.texts.commentSent);
+            this.input.clear();
+            this.focusNode.unfocus();
+            this.comments.reload();
+          },
+          onError: (error) => {
+            if (!this.disposed) this.deps.showErrorToast(error);
+          },
+        }),
+      finish,
+      (error) => {
+        if (!this.disposed) this.deps.showErrorToast(error);
+      },
+    );
   }
 
   openCommenter(comment: QuestionCommentEntity): void {

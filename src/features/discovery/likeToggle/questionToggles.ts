@@ -4,6 +4,7 @@
  * changes only on success. The feed and the question bank share it.
  */
 import type { QuestionEntity } from '../../../models/entities/QuestionEntity';
+import { settleRequest } from '../settleRequest';
 import { isActionOn, withActionOn, type QuestionAction } from './questionStatus';
 
 export interface ToggleHandlers {
@@ -43,25 +44,21 @@ export class QuestionToggles {
       this.pending.delete(key(action, questionId));
       if (!this.disposed) this.deps.onPendingChange();
     };
-    let result: unknown;
-    try {
-      result = this.deps.send(action, questionId, {
-        onSuccess: (data) => {
-          if (!this.disposed) this.deps.replace(questionId, (row) => withActionOn(row, action, data));
-        },
-        onError: (error) => {
-          if (!this.disposed) this.deps.showErrorToast(error);
-        },
-      });
-    } catch (error) {
-      finish();
-      this.deps.showErrorToast(error);
-      return true;
-    }
-    Promise.resolve(result).then(finish, (error: unknown) => {
-      finish();
-      if (!this.disposed) this.deps.showErrorToast(error);
-    });
+    settleRequest(
+      () =>
+        this.deps.send(action, questionId, {
+          onSuccess: (data) => {
+            if (!this.disposed) this.deps.replace(questionId, (row) => withActionOn(row, action, data));
+          },
+          onError: (error) => {
+            if (!this.disposed) this.deps.showErrorToast(error);
+          },
+        }),
+      finish,
+      (error) => {
+        if (!this.disposed) this.deps.showErrorToast(error);
+      },
+    );
     return true;
   }
 

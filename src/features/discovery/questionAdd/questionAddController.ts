@@ -6,6 +6,7 @@ import { FormState } from '../../../ui/forms/form';
 import { FocusNode, TextEditingController } from '../../../ui/forms/textInput';
 import { Store } from '../../../ui/state/Store';
 import { questionContent } from './questionContent';
+import { settleRequest } from '../settleRequest';
 
 export interface QuestionAddDeps {
   /** Settles once its callbacks have been called. */
@@ -40,27 +41,23 @@ export class QuestionAddController extends Store<QuestionAddState> {
     if (!this.form.validate()) return;
     this.set({ sending: true });
     const finish = () => this.set({ sending: false });
-    let result: unknown;
-    try {
-      result = this.deps.addQuestion(questionContent(this.input.text), {
-        onSuccess: () => {
-          if (this.disposed) return;
-          this.deps.showToast(this.deps.texts.addDone);
-          this.deps.close(true);
-        },
-        onError: (error) => {
-          if (!this.disposed) this.deps.showErrorToast(error);
-        },
-      });
-    } catch (error) {
-      finish();
-      this.deps.showErrorToast(error);
-      return;
-    }
-    Promise.resolve(result).then(finish, (error: unknown) => {
-      finish();
-      if (!this.disposed) this.deps.showErrorToast(error);
-    });
+    settleRequest(
+      () =>
+        this.deps.addQuestion(questionContent(this.input.text), {
+          onSuccess: () => {
+            if (this.disposed) return;
+            this.deps.showToast(this.deps.texts.addDone);
+            this.deps.close(true);
+          },
+          onError: (error) => {
+            if (!this.disposed) this.deps.showErrorToast(error);
+          },
+        }),
+      finish,
+      (error) => {
+        if (!this.disposed) this.deps.showErrorToast(error);
+      },
+    );
   }
 
   openQuestionBank(): void {
