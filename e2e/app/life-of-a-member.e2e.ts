@@ -1,18 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLATFORMS, knob, startHarness, type Harness } from '../support';
 import { consentScreen, dialogScreen, tabsScreen } from '../shell/screens';
-import { openWatchedApp } from '../account/signin';
+import { joinAndRequestCode, lastCode, openWatchedApp, overlayGone, typeCode } from '../account/signin';
+import { SettingsTexts } from '../../src/features/profile/texts';
+import { blockListScreen, settingsScreen } from '../settings/screens';
+import { profileTab, tabBar } from '../profile/screens';
 import { faceScreen, fillInScreen } from '../account/registration-screens';
 import { choosePhoto, confirmBirthday, finishCrop, makePhoto, memberByMobile, quickFaceCapture, registerUpToFillIn, settled } from '../account/registration';
 import { bottomTabs, homeScreen, likedScreen, openHome, scrollToEnd, tagsSheet } from '../discovery/home-screens';
-import { detailsScreen } from '../discovery/details-screens';
-import { BOB, MESSAGING_KNOWN, chatScreen, conversationList, nextPickedPicture, openMessagesTab, sheetButton } from '../messaging/screens';
-import { HOME_ROUTE, SOON, dialogUp, expectCleanConsole, keepScreen, stack } from './steps';
+import { detailsScreen, reportScreen } from '../discovery/details-screens';
+import { BOB, MESSAGING_KNOWN, chatScreen, conversationList, imSend, nextPickedPicture, openMessagesTab, sheetButton } from '../messaging/screens';
+import { HOME_ROUTE, SOON, SPLASH_ROUTE, dialogUp, expectCleanConsole, keepScreen, stack, still } from './steps';
 
 // One member's life through the real UI: a first start, consent, a new number, the code, the
 // gender, the fill-in with a screened and stored avatar, the face check, the tab screen; both home
 // lists paged to their end; a like; the liked member (a second phone, Android) finds the liker
-// under who-liked-me, opens the details and writes; the two exchange a text and a picture.
+// under who-liked-me, opens the details and writes; the two exchange a text and a picture; a
+// report and a block from the chat; the unblock from settings; a log-out and a sign-in again.
 
 let harness: Harness;
 beforeAll(async () => {
@@ -44,7 +48,7 @@ async function pageToEnd(page: Parameters<typeof homeScreen>[0], index: 0 | 1): 
 }
 
 describe.each(PLATFORMS)('the life of a member on %s', (platform) => {
-  it('registers, pages the lists, likes, is found by the liked member and exchanges a text and a picture', async () => {
+  it('registers, pages the lists, likes, chats with the liked member, reports, blocks, unblocks, logs out and signs in again', async () => {
     const mobile = MOBILE[platform]!;
     const nickName = `用户${mobile.slice(-4)}`;
     const app = await openWatchedApp(harness, { platform });
@@ -83,7 +87,10 @@ describe.each(PLATFORMS)('the life of a member on %s', (platform) => {
     await sheet.save.waitFor(SOON);
     await keepScreen(app, 'tags-sheet');
     const choices = sheet.sheet.locator('.custom-tags-buttons button');
-    for (let i = 0; i < 3; i++) await choices.nth(i).click();
+    for (let i = 0; i < 3; i++) {
+      await choices.nth(i).click();
+      await expect.poll(() => choices.nth(i).getAttribute('aria-pressed'), SOON).toBe('true');
+    }
     await sheet.save.click();
     await sheet.sheet.waitFor({ state: 'detached', ...SOON });
     await expect.poll(async () => ((await memberByMobile(harness, mobile))?.profile.customTags as unknown[] | undefined)?.length ?? 0, SOON).toBe(3);
@@ -137,10 +144,65 @@ describe.each(PLATFORMS)('the life of a member on %s', (platform) => {
     await keepScreen(app, 'chat', MESSAGING_KNOWN);
     await keepScreen(partner, 'chat-partner', MESSAGING_KNOWN);
     expect(await knob(page, 'storage', 'isLogin')).toBe(true);
-
-    await expectCleanConsole(app, [code]);
-    expect(app.consoleLines.join('\n')).not.toContain('/9j/');
     await partner.close();
+
+    // From the chat: a report with its reason, then the block: the chat closes, the partner is refused.
+    await chat.more.click();
+    await sheetButton(page, '举报').click();
+    const report = reportScreen(page);
+    await report.reason('虚假资料').waitFor(SOON);
+    await keepScreen(app, 'report');
+    await report.reason('虚假资料').click();
+    await report.send.click();
+    await report.sheet.waitFor({ state: 'detached', ...SOON });
+    await chat.more.click();
+    await sheetButton(page, '屏弊').click();
+    await dialogUp(page);
+    await dialogScreen(page).ok.click();
+    await expect.poll(() => stack(app), SOON).toEqual([HOME_ROUTE]);
+    expect((await harness.standin.imMember(member!.userId)).blackList).toEqual([BOB.userId]);
+    expect((await imSend(harness, { fromUserId: BOB.userId, toUserId: member!.userId, text: '还在吗' })).code).toBe(20007);
+
+    // Settings: the block list holds the partner; unblocked, their next message arrives.
+    await tabBar(page).tab('我的').click();
+    await profileTab(page).gear.click();
+    const settings = settingsScreen(page);
+    await settings.logout.waitFor(SOON);
+    await keepScreen(app, 'settings');
+    await settings.row(SettingsTexts.blockList).click();
+    const blocks = blockListScreen(page);
+    await blocks.row(BOB.userId).waitFor(SOON);
+    await keepScreen(app, 'block-list');
+    await blocks.remove(BOB.userId).click();
+    await dialogUp(page);
+    await dialogScreen(page).ok.click();
+    await blocks.row(BOB.userId).waitFor({ state: 'detached', ...SOON });
+    await expect.poll(async () => (await harness.standin.imMember(member!.userId)).blackList, SOON).toEqual([]);
+    expect((await imSend(harness, { fromUserId: BOB.userId, toUserId: member!.userId, text: '又见面了' })).code).toBe(0);
+
+    // Log out from settings, then sign in again with the number: the same member, profile kept.
+    await chatScreen(page).back.click();
+    await settings.logout.waitFor(SOON);
+    await still(page);
+    await settings.logout.click();
+    await dialogUp(page);
+    await dialogScreen(page).ok.click();
+    await expect.poll(() => stack(app), SOON).toEqual([SPLASH_ROUTE]);
+    expect(await knob(page, 'storage', 'isLogin')).toBe(false);
+    await joinAndRequestCode(app, mobile);
+    await overlayGone(app);
+    const second = await lastCode(harness, mobile);
+    await typeCode(app, second);
+    await expect.poll(() => stack(app), SOON).toEqual([HOME_ROUTE]);
+    await tabBar(page).tab('我的').click();
+    await expect.poll(() => profileTab(page).nick.textContent(), SOON).toContain(nickName);
+    await keepScreen(app, 'profile-after-sign-in');
+    const again = await memberByMobile(harness, mobile);
+    expect(again?.userId).toBe(member!.userId);
+    expect(again?.profile).toMatchObject({ height: '166', occupation: '摄影师' });
+
+    await expectCleanConsole(app, [code, second]);
+    expect(app.consoleLines.join('\n')).not.toContain('/9j/');
     await app.close();
-  }, 120_000);
+  }, 150_000);
 });
