@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinModule, StandinContext } from '../module';
 import type { StandinState } from '../state';
-import { body, loginMember } from '../request';
+import { body, isRefusal, loginMember, ownMember } from '../request';
 import { API_PREFIX, TEST_PREFIX } from '../server';
 import { fail, ok } from '../envelope';
 import {
@@ -151,9 +151,8 @@ function accountRoutes(app: FastifyInstance, context: StandinContext): void {
   });
 
   app.post(`${API_PREFIX}/secure/wipeUser`, async (req) => {
-    const member = loginMember(req);
-    if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
-    if (body(req).userId !== member.userId) return fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED);
+    const member = ownMember(req);
+    if (isRefusal(member)) return member;
     wipeMember(state, member.userId);
     return ok(null);
   });

@@ -4,14 +4,10 @@ import type { StandinState } from '../state';
 import { fail, ok, type Envelope } from '../envelope';
 import {
   CODE_BAD_PARAMS,
-  CODE_LOGIN_INVALID,
-  CODE_NOT_ALLOWED,
   CODE_NO_SUCH_MEMBER,
-  MSG_LOGIN_INVALID,
-  MSG_NOT_ALLOWED,
   MSG_NO_SUCH_MEMBER,
 } from '../codes';
-import { body, loginMember } from '../request';
+import { body, isRefusal, ownMember } from '../request';
 import { API_PREFIX } from '../server';
 import { nextAnswerFields, queueNextAnswer } from '../gateway/nextAnswer';
 import { findMemberById } from '../account/state';
@@ -31,10 +27,9 @@ function exists(state: StandinState, userId: string): boolean {
 }
 
 function blockAnswer(req: FastifyRequest, state: StandinState): Envelope {
-  const member = loginMember(req);
-  if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
-  const { userId, actionType, blockedUserId } = body(req);
-  if (userId !== member.userId) return fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED);
+  const member = ownMember(req);
+  if (isRefusal(member)) return member;
+  const { actionType, blockedUserId } = body(req);
   if (actionType !== 'BLOCKED' && actionType !== 'UNBLOCK') return fail(CODE_BAD_PARAMS, '参数错误: actionType');
   if (typeof blockedUserId !== 'string' || blockedUserId === '') return fail(CODE_BAD_PARAMS, '参数错误: blockedUserId');
   if (blockedUserId === member.userId) return fail(CODE_BAD_PARAMS, '不能屏蔽自己');

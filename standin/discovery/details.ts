@@ -1,17 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { StandinContext, StandinModule } from '../module';
 import type { StandinState } from '../state';
-import { fail, ok, type Envelope } from '../envelope';
+import { fail, ok } from '../envelope';
 import {
   CODE_BAD_PARAMS,
-  CODE_LOGIN_INVALID,
-  CODE_NOT_ALLOWED,
   CODE_NO_SUCH_MEMBER,
-  MSG_LOGIN_INVALID,
-  MSG_NOT_ALLOWED,
   MSG_NO_SUCH_MEMBER,
 } from '../codes';
-import { body, loginMember } from '../request';
+import { body, isRefusal, ownMember } from '../request';
 import { API_PREFIX } from '../server';
 import { nextAnswerFields, queueNextAnswer, type NextAnswer } from '../gateway/nextAnswer';
 import { findMemberById } from '../account/state';
@@ -62,19 +58,12 @@ function reportReasonKeys(state: StandinState): Set<string> {
   return new Set(reasons.map((r) => r.key).filter((k): k is string => typeof k === 'string'));
 }
 
-function own(req: FastifyRequest): { userId: string } | { refusal: Envelope } {
-  const member = loginMember(req);
-  if (!member) return { refusal: fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID) };
-  if (body(req).userId !== member.userId) return { refusal: fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED) };
-  return { userId: member.userId };
-}
-
 function routes(app: FastifyInstance, ctx: StandinContext): void {
   const { state } = ctx;
 
   app.post(PROFILE_PATH, async (req) => {
-    const viewer = own(req);
-    if ('refusal' in viewer) return viewer.refusal;
+    const viewer = ownMember(req);
+    if (isRefusal(viewer)) return viewer;
     const { targetUserId } = body(req);
     if (typeof targetUserId !== 'string' || targetUserId === '') return fail(CODE_BAD_PARAMS, '参数错误: targetUserId');
     const profile = publicProfile(state, targetUserId, viewer.userId, ctx.webOrigin());
@@ -82,8 +71,8 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
   });
 
   app.post(REPORT_PATH, async (req) => {
-    const reporter = own(req);
-    if ('refusal' in reporter) return reporter.refusal;
+    const reporter = ownMember(req);
+    if (isRefusal(reporter)) return reporter;
     const { reportedUserId, reportedReason } = body(req);
     if (typeof reportedUserId !== 'string' || reportedUserId === '') return fail(CODE_BAD_PARAMS, '参数错误: reportedUserId');
     if (reportedUserId === reporter.userId) return fail(CODE_BAD_PARAMS, '不能举报自己');

@@ -1,17 +1,14 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StandinModule, StandinContext } from '../module';
 import type { StandinState } from '../state';
 import { fail, ok, type Envelope } from '../envelope';
 import {
   CODE_BAD_PARAMS,
-  CODE_LOGIN_INVALID,
   CODE_NOT_ALLOWED,
   CODE_NO_SUCH_MEMBER,
-  MSG_LOGIN_INVALID,
-  MSG_NOT_ALLOWED,
   MSG_NO_SUCH_MEMBER,
 } from '../codes';
-import { body, loginMember } from '../request';
+import { body, isRefusal, ownMember } from '../request';
 import { API_PREFIX } from '../server';
 import { shortText } from '../switchSchemas';
 import { nextAnswerFields, queueNextAnswer } from '../gateway/nextAnswer';
@@ -47,14 +44,6 @@ export const CHECK_VERSION_PATH = `${API_PREFIX}/public/checkversion`;
 export const GEOCODER_PREFIX = '/geocoder';
 
 const isPageNo = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100_000;
-
-/** The signed-in member when the body's own id (under `key`) is theirs; otherwise the refusal to answer. */
-function ownId(req: FastifyRequest, key: string): { userId: string } | { refusal: Envelope } {
-  const member = loginMember(req);
-  if (!member) return { refusal: fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID) };
-  if (body(req)[key] !== member.userId) return { refusal: fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED) };
-  return { userId: member.userId };
-}
 
 function page<T>(rows: readonly T[], pageNo: number): T[] {
   return rows.slice(pageNo * PAGE_SIZE, (pageNo + 1) * PAGE_SIZE);
@@ -107,16 +96,16 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
   const { state } = ctx;
 
   app.post(MATCHING_PATH, async (req) => {
-    const own = ownId(req, 'userId');
-    if ('refusal' in own) return own.refusal;
+    const own = ownMember(req, 'userId');
+    if (isRefusal(own)) return own;
     const { pageNo, queryMember } = body(req);
     if (!isPageNo(pageNo)) return fail(CODE_BAD_PARAMS, '参数错误: pageNo');
     return ok(matchingUsers(state, ctx, own.userId, pageNo, queryMember));
   });
 
   app.post(LIKED_USER_PATH, async (req) => {
-    const own = ownId(req, 'userId');
-    if ('refusal' in own) return own.refusal;
+    const own = ownMember(req, 'userId');
+    if (isRefusal(own)) return own;
     const { targetUserId, actionType, favStatus } = body(req);
     if (typeof targetUserId !== 'string' || !memberExists(state, targetUserId)) return fail(CODE_NO_SUCH_MEMBER, MSG_NO_SUCH_MEMBER);
     if (targetUserId === own.userId) return fail(CODE_BAD_PARAMS, '不能喜欢自己');
@@ -127,8 +116,8 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
   });
 
   app.post(CHAT_PRE_CHECK_PATH, async (req) => {
-    const own = ownId(req, 'fromUserId');
-    if ('refusal' in own) return own.refusal;
+    const own = ownMember(req, 'fromUserId');
+    if (isRefusal(own)) return own;
     const { toUserId } = body(req);
     if (typeof toUserId !== 'string' || !memberExists(state, toUserId)) return fail(CODE_NO_SUCH_MEMBER, MSG_NO_SUCH_MEMBER);
     if (toUserId === own.userId) return fail(CODE_BAD_PARAMS, '不能和自己聊天');
@@ -136,8 +125,8 @@ function routes(app: FastifyInstance, ctx: StandinContext): void {
   });
 
   app.post(LIKED_ME_PATH, async (req) => {
-    const own = ownId(req, 'userId');
-    if ('refusal' in own) return own.refusal;
+    const own = ownMember(req, 'userId');
+    if (isRefusal(own)) return own;
     const { pageNo } = body(req);
     if (!isPageNo(pageNo)) return fail(CODE_BAD_PARAMS, '参数错误: pageNo');
     const hidden = hiddenFrom(state, own.userId);

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinContext, StandinModule } from '../module';
 import { API_PREFIX } from '../server';
-import { body, loginMember } from '../request';
-import { fail, ok } from '../envelope';
-import { CODE_LOGIN_INVALID, CODE_NOT_ALLOWED, MSG_LOGIN_INVALID, MSG_NOT_ALLOWED } from '../codes';
+import { body, isRefusal, ownMember } from '../request';
+import { ok } from '../envelope';
 import { queueNextAnswer } from '../gateway/nextAnswer';
 import { messagingState, type NoticeSummary } from './state';
 
@@ -22,9 +21,8 @@ function summaryAnswer(summary: NoticeSummary | null | undefined, now: number): 
 
 function messagingRoutes(app: FastifyInstance, { state }: StandinContext): void {
   app.post(UNREAD_COUNT_PATH, async (req) => {
-    const member = loginMember(req);
-    if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
-    if (body(req).userId !== member.userId) return fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED);
+    const member = ownMember(req);
+    if (isRefusal(member)) return member;
     const summaries = messagingState(state).summaries.get(member.userId) ?? {};
     const now = Date.now();
     const data: Record<string, NoticeSummary> = {};

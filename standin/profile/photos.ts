@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { StandinContext, StandinModule } from '../module';
 import type { StandinState } from '../state';
 import { fail, ok, type Envelope } from '../envelope';
-import { CODE_BAD_IMAGE, CODE_BAD_PARAMS, CODE_LOGIN_INVALID, CODE_NOT_ALLOWED, MSG_BAD_PARAMS, MSG_LOGIN_INVALID, MSG_NOT_ALLOWED, MSG_NO_SUCH_IMAGE } from '../codes';
-import { body, loginMember } from '../request';
+import { CODE_BAD_IMAGE, CODE_BAD_PARAMS, MSG_BAD_PARAMS, MSG_NO_SUCH_IMAGE } from '../codes';
+import { body, isRefusal, ownMember } from '../request';
 import { API_PREFIX } from '../server';
 import { findMemberById, type StandinMember } from '../account/state';
 import { objectPath, storedObject } from '../oss/state';
@@ -20,15 +20,6 @@ export const GET_MY_PROFILE_PATH = `${API_PREFIX}/secure/getMyProfile`;
 const NO_AVATAR_NAME = 'no_avatar.png';
 
 type AlbumEntry = Record<string, unknown>;
-
-function ownMember(state: StandinState, req: FastifyRequest): StandinMember | Envelope {
-  const member = loginMember(req);
-  if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
-  if (body(req).userId !== member.userId) return fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED);
-  return findMemberById(state, member.userId) ?? member;
-}
-
-const isEnvelope = (x: StandinMember | Envelope): x is Envelope => 'code' in x;
 
 function albumOf(member: StandinMember): AlbumEntry[] {
   if (!Array.isArray(member.profile.album)) member.profile.album = [];
@@ -99,14 +90,18 @@ function addOrUpdatePhoto(state: StandinState, webOrigin: string, member: Standi
 function routes(app: FastifyInstance, context: StandinContext): void {
   const { state } = context;
   app.post(ADD_UPDATE_PHOTO_PATH, async (req) => {
-    const member = ownMember(state, req);
-    if (isEnvelope(member)) return member;
+    const own = ownMember(req);
+    if (isRefusal(own)) return own;
+    // The stored record: the gateway's copy may be a snapshot.
+    const member = findMemberById(state, own.userId) ?? own;
     return addOrUpdatePhoto(state, context.webOrigin(), member, body(req));
   });
 
   app.post(GET_MY_PROFILE_PATH, async (req) => {
-    const member = ownMember(state, req);
-    if (isEnvelope(member)) return member;
+    const own = ownMember(req);
+    if (isRefusal(own)) return own;
+    // The stored record: the gateway's copy may be a snapshot.
+    const member = findMemberById(state, own.userId) ?? own;
     return ok(myProfileAnswer(member));
   });
 }

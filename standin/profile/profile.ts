@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { StandinContext, StandinModule } from '../module';
 import type { StandinState } from '../state';
 import { fail, ok, type Envelope } from '../envelope';
-import { CODE_BAD_PARAMS, CODE_LOGIN_INVALID, CODE_NOT_ALLOWED, CODE_NOT_EXIST, MSG_LOGIN_INVALID, MSG_NOT_ALLOWED } from '../codes';
-import { body, loginMember } from '../request';
+import { CODE_BAD_PARAMS, CODE_NOT_EXIST } from '../codes';
+import { body, isRefusal, ownMember } from '../request';
 import { API_PREFIX } from '../server';
 import { findMemberById, type StandinMember } from '../account/state';
 import { objectPath, solidPng, storeObject } from '../oss/state';
@@ -35,15 +35,6 @@ export function normalPhotoStatus(state: StandinState): string {
 function profileSlice(state: StandinState): { normalStatus: string } {
   return state.slice('profileSwitches', () => ({ normalStatus: 'NORMAL' }));
 }
-
-function ownMember(req: FastifyRequest): StandinMember | Envelope {
-  const member = loginMember(req);
-  if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
-  if (body(req).userId !== member.userId) return fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED);
-  return member;
-}
-
-const isEnvelope = (x: StandinMember | Envelope): x is Envelope => 'code' in x;
 
 /** The stored member record under the login (the gateway's copy may be a snapshot). */
 function stored(state: StandinState, member: StandinMember): StandinMember {
@@ -90,14 +81,14 @@ export function removePhoto(profile: Record<string, unknown>, imageId: string): 
 function routes(app: FastifyInstance, { state }: StandinContext): void {
   app.post(SAVE_PROFILE_PATH, async (req) => {
     const member = ownMember(req);
-    if (isEnvelope(member)) return member;
+    if (isRefusal(member)) return member;
     const refusal = applyProfileSave(stored(state, member).profile, body(req));
     return refusal ?? ok(null);
   });
 
   app.post(DELETE_PHOTO_PATH, async (req) => {
     const member = ownMember(req);
-    if (isEnvelope(member)) return member;
+    if (isRefusal(member)) return member;
     const { imageId } = body(req);
     if (typeof imageId !== 'string' || imageId === '') return fail(CODE_BAD_PARAMS, '参数错误: imageId');
     if (!removePhoto(stored(state, member).profile, imageId)) return fail(CODE_NOT_EXIST, MSG_NO_SUCH_PHOTO);

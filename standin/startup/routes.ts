@@ -1,8 +1,8 @@
 import type { StandinModule } from '../module';
 import type { StandinState } from '../state';
 import { fail, ok } from '../envelope';
-import { CODE_BAD_PARAMS, CODE_LOGIN_INVALID, CODE_NOT_ALLOWED, MSG_LOGIN_INVALID, MSG_NOT_ALLOWED } from '../codes';
-import { body, loginMember } from '../request';
+import { CODE_BAD_PARAMS, CODE_LOGIN_INVALID, MSG_LOGIN_INVALID } from '../codes';
+import { body, isRefusal, loginMember, ownMember } from '../request';
 import { API_PREFIX } from '../server';
 import { envelopeCode, shortText } from '../switchSchemas';
 import { loginAnswer } from '../account/state';
@@ -61,9 +61,8 @@ export const startupModule: StandinModule = {
     });
 
     app.post(`${API_PREFIX}/secure/refreshIMToken`, async (req) => {
-      const member = loginMember(req);
-      if (!member) return fail(CODE_LOGIN_INVALID, MSG_LOGIN_INVALID);
-      if (body(req).userId !== member.userId) return fail(CODE_NOT_ALLOWED, MSG_NOT_ALLOWED);
+      const member = ownMember(req);
+      if (isRefusal(member)) return member;
       return ok(issueImSignature(state, member.userId));
     });
   },
