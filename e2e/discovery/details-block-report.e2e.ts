@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { ReportTexts } from '../../src/app/report/reportTexts';
 import {
   BLOCK_PATH,
@@ -22,16 +23,7 @@ import {
 // "屏弊" then cancel sends nothing; "确定" closes the page and the home list drops the member.
 // "举报": "发送" does nothing until a reason is chosen, then thanks, closes, and the stand-in holds it.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('block and report on %s', (platform) => {
   it('blocks after the confirmation only, and the home list drops the member', async () => {

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SOON, detailsScreen, onTop, openDetails, openSignedIn } from './details-screens';
 
 // Chat from member details opens the chat with that member after the pre-check; the member's own
 // details (opened through the shell's test hook) have no chat button.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('chat and own details on %s', (platform) => {
   it('opens the chat with the shown member, and hides chat on the own details', async () => {

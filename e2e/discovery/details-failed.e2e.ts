@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { PROFILE_PATH, SOON, bodiesOf, bothSchemes, detailsScreen, onTop, openDetails, openSignedIn, toast } from './details-screens';
 
 // A failed profile load: the error toast, the empty picture with the app bar, and the back
 // chevron returns. A route without a member id shows the same state and sends nothing.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('failed member details on %s', (platform) => {
   it('shows the toast and the empty picture, and back returns', async () => {

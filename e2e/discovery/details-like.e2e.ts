@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { LIKE_PATH, MATCHING_PATH, SOON, bodiesOf, detailsScreen, homeCard, onTop, openSignedIn } from './details-screens';
 
 // A like from member details: the filled heart after the server's answer, the home list asked
 // again behind the page, the card's chat icon after back; the liked member sees the liker (Android).
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const firstPages = async () => (await bodiesOf(harness, MATCHING_PATH)).filter((b) => b.pageNo === 0).length;
 

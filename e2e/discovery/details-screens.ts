@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { knob, openApp, type AppPage, type Harness, type KnownFinding, type Platform, type Scheme } from '../support';
+import { knob, openApp, screenshotBothSchemes, type AppPage, type Harness, type KnownFinding, type Platform, type Scheme } from '../support';
 import { DetailsTexts } from '../../src/features/discovery/texts';
 import { ReportTexts } from '../../src/app/report/reportTexts';
 
@@ -127,8 +127,5 @@ export async function settled(page: Page): Promise<void> {
 export async function bothSchemes(app: AppPage, screen: string, known: readonly KnownFinding[] = []): Promise<void> {
   await settled(app.page);
   await app.page.emulateMedia({ colorScheme: 'light' });
-  await app.screenshot({ feature: 'discovery', screen }, { known });
-  await app.page.emulateMedia({ colorScheme: 'dark' });
-  await app.screenshot({ feature: 'discovery', screen }, { known });
-  await app.page.emulateMedia({ colorScheme: 'light' });
+  await screenshotBothSchemes(app, { feature: 'discovery', screen }, { known });
 }

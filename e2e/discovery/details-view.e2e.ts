@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { DetailsTexts } from '../../src/features/discovery/texts';
 import { QUESTIONS_PATH, SOON, bodiesOf, bothSchemes, detailsScreen, homeCard, onTop, openSignedIn, stack, toast } from './details-screens';
 
 // From a home card: facts, tags and two dots; photo 2 opens the viewer at index 1; "回答" pages
 // to its end (25 answers), "关注" loads on its first selection; the WeChat id reaches the clipboard.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const scrollTabToEnd = (details: ReturnType<typeof detailsScreen>, tab: string) =>
   details.panelContent(tab).evaluate(async (content) => {

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, openApp, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob, openApp } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SOON, discovery, homeScreen, rawKnob, saveTagsAs, tagsSheet, updateAlert } from './home-screens';
 
 // Without tags the sheet survives an outside tap and the system back; "保存" closes it and the tips
 // card follows. On "发现新版本", "更新" records the store call and the alert stays; an outside tap closes it.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('home start-up checks on %s', (platform) => {
   it('the tags sheet, then the update alert', async () => {

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SOON, discovery, homeScreen, openHome, pagesAsked, scrollToEnd } from './home-screens';
 
 // A pull-up that answers late, after a tab switch and back, shows no card twice.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const LATE_MS = 1500;
 

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SOON, bottomTabs, discovery, homeScreen, likedScreen, openHome, pagesAsked, scrollToEnd } from './home-screens';
 
 // 45 members: "推荐" pages 20, 40, 45, then no more; a re-tap starts again at 20. "会员" (25) loads on first selection.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('home lists on %s', (platform) => {
   it('pages both lists to their ends', async () => {

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, knobsReady, startHarness, type AppPage, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob, knobsReady, type AppPage } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SOON, homeScreen, openHome, rawKnob } from './home-screens';
 
 // A grant stores "latitude"/"longitude"; after a refusal the next start shows no prompt; "HUAWEI"
 // with an empty city stores the geocoder's "gpsCity".
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const pref = (app: AppPage, key: string) => knob(app.page, 'storage', 'getValue', key);
 

@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { QuestionTexts } from '../../src/features/discovery/texts';
 import { SOON, dialogScreen, myQuestionsScreen, openSignedIn, questionCalls, settled, tabBar, toastShows } from './question-screens';
 
 // The member's own questions, opened from the profile tab: the answered question with the
 // member's answer, its deletion emptying the tab, and the followed question.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 async function openMyQuestions(page: Page): Promise<void> {
   await tabBar(page).tab('我的').click();

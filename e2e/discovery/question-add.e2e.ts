@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { QuestionTexts } from '../../src/features/discovery/texts';
 import { SOON, addScreen, bankScreen, openFeed, openSignedIn, questionCalls, settled, toastShows } from './question-screens';
 
 // Adding a question: an empty submit is refused, the trimmed text is sent and the page closes to
 // the feed; the bank lists it first under "最新发布", "最多点赞" reorders it, and a like counts.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const FEED = ['/page/homes/homeTabPage'];
 

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { QuestionTexts } from '../../src/features/discovery/texts';
 import { SOON, commentsScreen, openFeed, openSignedIn, questionCalls, scrollUntil, sheetSettled, tabBar, toastShows } from './question-screens';
 
@@ -7,16 +8,7 @@ import { SOON, commentsScreen, openFeed, openSignedIn, questionCalls, scrollUnti
 // action shows in the sheet and, after the tab is selected again, in the card's preview, whose
 // avatar opens the commenter's details.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const NO_COMMENTS = '你能接受另一半有异性好友吗？';
 

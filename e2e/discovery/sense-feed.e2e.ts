@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SOON, lastDrawnIndex, openFeed, openSignedIn, questionCalls, scrollToEnd, scrollUntil, tabBar } from './question-screens';
 
 // The values-question feed: a like takes the stand-in's count and is sent once, a follow, and
 // paging: a pull-up brings the rest of 25 questions, selecting the tab again shows page 0 only.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('the values-question feed on %s', (platform) => {
   it('likes with the stand-in\'s count, sends a second tap nowhere, and follows', async () => {

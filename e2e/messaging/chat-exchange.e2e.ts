@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { knob, PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { knob, PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import {
   ALICE,
   BOB,
@@ -19,16 +20,7 @@ import {
 
 // Two members in two browser contexts: bob writes first, alice answers, bob sends a picture.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('a chat between two members on %s', (platform) => {
   it('goes both ways live, with a picture, read marks and each message once after a resume', async () => {

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { knob, PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { knob, PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { ALICE, BOB, SOON, chatScreen, imSend, openChatFrom, openSignedIn, sheetButton } from './screens';
 
 // The app bar's partner actions: member details, report, block.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('the partner actions on %s', (platform) => {
   it('opens member details, shows the report page, and blocking closes the chat and refuses the partner', async () => {

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { ALICE, BOB, MESSAGING_KNOWN, SOON, chatScreen, openChatFrom, openSignedIn } from './screens';
 
 // A message the IM service refuses keeps its echo with the error mark; a tap says so.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('a failed send on %s', (platform) => {
   it('shows the error mark, and a tap on it "消息发送失败"', async () => {

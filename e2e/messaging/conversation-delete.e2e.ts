@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { ALICE, BOB, MESSAGING_KNOWN, SOON, conversationList, imSend, openMessagesTab, openSignedIn } from './screens';
 
 // Swiping a row open and deleting it: an IM conversation goes for good, a notice row only until the next refresh.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 /** Drags a row from its trailing edge towards the leading one. */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {

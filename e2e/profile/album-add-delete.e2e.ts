@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { ProfileTexts } from '../../src/features/profile/texts';
 import { SOON, albumScreen, bothSchemes, calls, dialogScreen, makePhoto, member, openProfileTab, profileTab, settled, sourceSheet, toastShows } from './screens';
 
@@ -8,16 +9,7 @@ import { SOON, albumScreen, bothSchemes, calls, dialogScreen, makePhoto, member,
 // (the second rejected by the moderation), edit mode and a deletion, a refused upload, and the
 // one profile reload when the page closes.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 async function addPhoto(page: Page, photo: Buffer, name: string): Promise<void> {
   const album = albumScreen(page);

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { ProfileTexts } from '../../src/features/profile/texts';
 import { SOON, bothSchemes, calls, dialogScreen, editScreen, member, openProfileTab, profileTab, settled, toastShows } from './screens';
 
 // The profile editor: filled from the held profile, the height check, a save of a new nick name
 // and "0175" that sends null for every field left alone and keeps the rest on the server.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('edit profile on %s', (platform) => {
   it('checks the height, saves what was typed, and the tab shows the new name', async () => {

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { ProfileTexts } from '../../src/features/profile/texts';
 import { SOON, bothSchemes, calls, dialogScreen, editScreen, openProfileTab, profileTab, settled, tagsSheet } from './screens';
 
 // The tags chooser from the editor: the current tags chosen, a new one, its save, the editor's
 // chips after the reload, and the editor's save sending the chooser's list.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('edit tags on %s', (platform) => {
   it('chooses a tag in the sheet; the editor shows it and sends the chosen list', async () => {

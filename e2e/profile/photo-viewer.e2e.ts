@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { ProfileTexts } from '../../src/features/profile/texts';
 import { SOON, albumScreen, bothSchemes, openProfileTab, profileTab, settled, viewerScreen } from './screens';
 
 // The viewer from the album: the third of five, a swipe to the fourth, a double tap zooms, close.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('photo viewer on %s', (platform) => {
   it('opens at the tapped photo, follows a swipe, zooms on a double tap and closes', async () => {

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, openApp, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob, openApp } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { ProfileTexts } from '../../src/features/profile/texts';
 import { SOON, bothSchemes, calls, profileTab, settled, tabBar } from './screens';
 
 // The profile tab: the spinner until the first answer, the header and the menu, the gear to settings.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('profile tab on %s', (platform) => {
   it('shows the spinner, then the header and the menu; the gear opens settings', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { knob, openApp, type AppPage, type Harness, type Platform } from '../support';
+import { drawPhoto, knob, openApp, screenshotBothSchemes, type AppPage, type Harness, type Platform } from '../support';
 import { ProfileTexts } from '../../src/features/profile/texts';
 
 // One locator object per screen of the profile pages, and the way the journeys reach them.
@@ -119,29 +119,9 @@ export async function openProfileTab(harness: Harness, platform: Platform, userI
 }
 
 /** Both schemes of one screen. */
-export async function bothSchemes(app: AppPage, screen: string): Promise<void> {
-  await app.screenshot({ feature: 'profile', screen });
-  await app.page.emulateMedia({ colorScheme: 'dark' });
-  await app.screenshot({ feature: 'profile', screen });
-  await app.page.emulateMedia({ colorScheme: 'light' });
-}
+export const bothSchemes = (app: AppPage, screen: string) => screenshotBothSchemes(app, { feature: 'profile', screen });
 
 /** A JPEG drawn in the page. */
-export async function makePhoto(page: Page, width = 900, height = 1200, hue = 200): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h, hue]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const c = canvas.getContext('2d')!;
-      const g = c.createLinearGradient(0, 0, w, h);
-      g.addColorStop(0, `hsl(${hue}, 60%, 70%)`);
-      g.addColorStop(1, `hsl(${hue + 60}, 60%, 40%)`);
-      c.fillStyle = g;
-      c.fillRect(0, 0, w, h);
-      return canvas.toDataURL('image/jpeg', 0.9).slice('data:image/jpeg;base64,'.length);
-    },
-    [width, height, hue] as const,
-  );
-  return Buffer.from(base64, 'base64');
+export function makePhoto(page: Page, width = 900, height = 1200, hue = 200): Promise<Buffer> {
+  return drawPhoto(page, { width, height, stops: [`hsl(${hue}, 60%, 70%)`, `hsl(${hue + 60}, 60%, 40%)`], quality: 0.9 });
 }

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type AppPage, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob, type AppPage } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SettingsTexts } from '../../src/features/profile/texts';
 import { actionSheet, alertScreen, detailsScreen } from '../discovery/details-screens';
 import { chatScreen, openChatFrom, sheetButton } from '../messaging/screens';
@@ -24,16 +25,7 @@ import {
 // the unblock, which also leaves the IM black list; unblocking all shows the empty view; a block
 // made on member details or in chat is listed.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const send = (fromUserId: string, text: string) =>
   harness.standin.post<{ ok: boolean; code: number }>('/im/send', { fromUserId, toUserId: 'u1001', text, nickName: `发信人${fromUserId}` });

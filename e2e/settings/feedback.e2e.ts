@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { PLATFORMS, openApp, startHarness, type Harness } from '../support';
+import { PLATFORMS, openApp } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SettingsTexts } from '../../src/features/profile/texts';
 import { openSignIn } from '../account/signin';
 import { signInScreen } from '../account/screens';
@@ -10,16 +11,7 @@ import { HOME_ROUTE, SETTINGS_ROUTE, SOON, bothSchemes, dialog, feedbackScreen, 
 // refused by the store, a double tap sending once, settings on top after; from "帮助" of the
 // sign-in page, signed out, sent with an empty "userId".
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const IMAGES = join(__dirname, '..', '..', 'public', 'assets', 'images');
 type Received = Array<{ body: Record<string, unknown> }>;

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, knob } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SettingsTexts } from '../../src/features/profile/texts';
 import { HOME_ROUTE, SETTINGS_ROUTE, SOON, dialog, openSettings, settingsScreen, stack, toastShows } from './screens';
 
 // Log-out: after the IM logout the splash page stands alone, the login is cleared and, on Android
 // only, the push account is unbound; a refused IM logout keeps the member signed in.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('log-out on %s', (platform) => {
   it('"退出登录", "确定": the splash page alone, signed out, push unbound on Android only', async () => {

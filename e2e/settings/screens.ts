@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { knob, openApp, type AppPage, type Harness, type Platform, type Scheme } from '../support';
+import { knob, openApp, screenshotBothSchemes, type AppPage, type Harness, type Platform, type Scheme } from '../support';
 import { SettingsTexts } from '../../src/features/profile/texts';
 
 // One locator object per screen of the settings pages, and the way the journeys reach them.
@@ -114,12 +114,7 @@ export async function openSettings(harness: Harness, platform: Platform, options
 }
 
 /** Both schemes of one screen. */
-export async function bothSchemes(app: AppPage, screen: string): Promise<void> {
-  await app.screenshot({ feature: 'settings', screen });
-  await app.page.emulateMedia({ colorScheme: 'dark' });
-  await app.screenshot({ feature: 'settings', screen });
-  await app.page.emulateMedia({ colorScheme: 'light' });
-}
+export const bothSchemes = (app: AppPage, screen: string) => screenshotBothSchemes(app, { feature: 'settings', screen });
 
 /** The stand-in's bodies of one API call, oldest first. */
 export async function calls(harness: Harness, path: string): Promise<Record<string, unknown>[]> {

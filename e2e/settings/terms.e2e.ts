@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SettingsTexts } from '../../src/features/profile/texts';
 import { SETTINGS_ROUTE, SOON, bothSchemes, openSettings, settingsScreen, stack, still, termsScreen } from './screens';
 
 // The terms pages: "用户协议" and "隐私政策" load the stand-in's documents; back returns to settings.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('terms on %s', (platform) => {
   it('opens the user agreement and the privacy policy from settings', async () => {

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { SettingsTexts } from '../../src/features/profile/texts';
 import { SOON, calls, openSettings, settingsScreen, settled, still, toastShows } from './screens';
 
 // The version check of "App版本": the toast when current, the update alert for a newer version,
 // whose "更新" records the store call and leaves the alert open; a tap outside closes it.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 describe.each(PLATFORMS)('version check on %s', (platform) => {
   it('the toast, then the alert; "更新" opens the store', async () => {

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SCHEMES, knob, openApp, startHarness, type AppPage, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { SCHEMES, knob, openApp, type AppPage } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { consentScreen, progressScreen, splashScreen } from './screens';
 
 // A first start: nothing stored. Android asks for consent before anything reaches the server; iOS does not ask.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 /** Start-up steps include page transitions and, on iOS, the wait for the push tokens. */
 const SOON = { timeout: 8000 };

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, SCHEMES, knob, openApp, startHarness, type AppPage, type Harness, type Platform, type Scheme } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, SCHEMES, knob, openApp, type AppPage, type Platform, type Scheme } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { TAB_TITLES, progressScreen, splashScreen, tabsScreen } from './screens';
 
 // A start with a stored login: the token login lands on the tab screen, or back at the splash page when the login has ended.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await harness.standin.reset();
-});
+const harness = harnessPerFile();
 
 const SOON = { timeout: 8000 };
 
