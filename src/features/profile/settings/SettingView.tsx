@@ -41,7 +41,7 @@ function PromotionToggle({ on, onChange }: { on: boolean; onChange(on: boolean):
 /** "设置": the eight rows, then "退出登录". */
 export function SettingView({ state, rows, mobile, onTapRow, onTogglePromotion, onSignOut, onUpdate, onDismissUpdate }: SettingViewProps) {
   return (
-    <div className="settings-page">
+    <div className="page-base settings-page">
       {WindowUtils.buildNormalLeftAppBar(SettingsTexts.settingsTitle)}
       <div className="settings-body">
         {rows.map((row, index) => {

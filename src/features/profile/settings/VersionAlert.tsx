@@ -10,22 +10,22 @@ export interface VersionAlertProps {
 /** "发现新版本" with what the version brings and "更新", which leaves the alert open. No cancel button. */
 export function VersionAlert({ features, onUpdate, onDismiss }: VersionAlertProps) {
   return (
-    <div className="settings-alert-backdrop" data-testid="settings-alert-backdrop" onClick={onDismiss}>
+    <div className="version-alert-backdrop" data-testid="settings-alert-backdrop" onClick={onDismiss}>
       <div
-        className="settings-alert"
+        className="version-alert"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="settings-alert-title"
         onClick={(event) => event.stopPropagation()}
       >
-        <div className="settings-alert-icon" aria-hidden="true">
+        <div className="version-alert-icon" aria-hidden="true">
           i
         </div>
-        <h2 id="settings-alert-title" className="settings-alert-title">
+        <h2 id="settings-alert-title" className="version-alert-title">
           {SettingsTexts.updateTitle}
         </h2>
-        {features !== '' && <p className="settings-alert-features">{features}</p>}
-        <button type="button" className="settings-alert-button" onClick={onUpdate}>
+        {features !== '' && <p className="version-alert-features">{features}</p>}
+        <button type="button" className="version-alert-button main-button-text" onClick={onUpdate}>
           {SettingsTexts.updateAction}
         </button>
       </div>
