@@ -29,7 +29,7 @@ function Tile({ tile, index, isEditMode, onOpen, onDelete }: { tile: UserProfile
   const mask = maskOf(tile.status);
   return (
     <div className={index === 0 ? 'album-tile album-tile-first' : 'album-tile'} data-testid="album-tile" data-status={tile.status ?? ''}>
-      <button type="button" className="album-tile-photo" onClick={onOpen} aria-label={`照片 ${index + 1}`}>
+      <button type="button" className="bare-button album-tile-photo" onClick={onOpen} aria-label={`照片 ${index + 1}`}>
         <NetCacheImage
           imageUrl={tile.imageThumbnailUrl}
           width="100%"
@@ -66,7 +66,7 @@ export function AddPhotosView({ tiles, isEditMode, onToggleEditMode, onAdd, onOp
     </button>
   );
   return (
-    <div className="album-page">
+    <div className="page-base album-page">
       {WindowUtils.buildNormalCentralAppBar(ProfileTexts.albumTitle, { actions: [toggle] })}
       <div className="album-body">
         {tiles.length === 0 ? (

@@ -20,9 +20,9 @@ export function BlockListView({ blocks, unblocking, onOpenDetails, onUnblock }: 
   // The virtualised list holds only the rows near the screen: the count is kept for tests and tools.
   const { rows } = usePagedList(blocks);
   return (
-    <div className="block-list-page">
+    <div className="page-base block-list-page">
       {WindowUtils.buildNormalLeftAppBar(SettingsTexts.blockListTitle)}
-      <div className="block-list-body" data-rows={rows.length}>
+      <div className="page-list block-list-body" data-rows={rows.length}>
         <PagedListView
           list={blocks}
           renderRow={(row) => (

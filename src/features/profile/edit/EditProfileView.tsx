@@ -55,7 +55,7 @@ export function EditProfileView(props: EditProfileViewProps) {
   );
 
   return (
-    <div className="edit-profile-page" onPointerDown={blurOutsideFields}>
+    <div className="page-base edit-profile-page" onPointerDown={blurOutsideFields}>
       {WindowUtils.buildNormalCentralAppBar(ProfileTexts.editTitle, { actions: [saveAction] })}
       <div className="edit-profile-body">
         {WindowUtils.getDivider(10)}

@@ -59,7 +59,7 @@ export function FeedbackView(props: FeedbackViewProps) {
   const note = { ...styles.getNormalValueStyle(), fontSize: sp(14) };
   const input = { ...styles.getNormalValueStyle(), fontSize: sp(15), color: 'var(--feedback-input-text)' };
   return (
-    <div className="feedback-page" onPointerDown={blurOutsideFields}>
+    <div className="page-base feedback-page" onPointerDown={blurOutsideFields}>
       {WindowUtils.buildNormalLeftAppBar(props.title)}
       <div className="feedback-body">
         <AppForm form={props.form}>

@@ -39,7 +39,7 @@ function Header({ state, onTapAvatar }: Pick<MyProfileViewProps, 'state' | 'onTa
   const placeholder = WindowUtils.getAvatarImagePlaceHolder();
   return (
     <section className="my-profile-header" style={{ gap: sp(8), paddingTop: sp(10), paddingBottom: sp(20) }}>
-      <button type="button" className="my-profile-avatar" aria-label={ProfileTexts.avatarLabel} onClick={onTapAvatar} style={{ width: AVATAR_SIZE, height: AVATAR_SIZE }}>
+      <button type="button" className="bare-button my-profile-avatar" aria-label={ProfileTexts.avatarLabel} onClick={onTapAvatar} style={{ width: AVATAR_SIZE, height: AVATAR_SIZE }}>
         {header.avatarUrl ? (
           <NetCacheImage imageUrl={header.avatarUrl} width={AVATAR_SIZE} height={AVATAR_SIZE} isCircle placeHolder={placeholder} errorWidget={placeholder} />
         ) : (
@@ -64,12 +64,12 @@ export function MyProfileView(props: MyProfileViewProps) {
   const { state } = props;
   const header = profileHeaderOf(state.profile);
   const gear = (
-    <button key="settings" type="button" className="my-profile-gear" aria-label={ProfileTexts.settingsLabel} onClick={props.onSettings}>
+    <button key="settings" type="button" className="bare-button my-profile-gear" aria-label={ProfileTexts.settingsLabel} onClick={props.onSettings}>
       {ImageUtils.getAssetsImage('ic_setting', { width: 24, height: 24, color: 'var(--app-primary-color)' })}
     </button>
   );
   return (
-    <div className="my-profile-page">
+    <div className="page-base my-profile-page">
       {WindowUtils.buildNormalCentralAppBar('', { isNeedBack: false, actions: [gear] })}
       {state.isLoading ? (
         <div className="my-profile-body">{ProgressUtils.getGlobalProgressBar()}</div>
