@@ -20,7 +20,7 @@ const T = AccountTexts.changeAvatar;
 export function ChangeAvatarView({ state, onAvatar, onSubmit }: ChangeAvatarViewProps) {
   const { sp } = useScreenUtil();
   return (
-    <div className="change-avatar-page">
+    <div className="page-base page-base-scaffold change-avatar-page">
       {WindowUtils.buildNormalLeftAppBar('', { isNeedBack: false })}
       <div className="change-avatar-column">
         <h1 className="change-avatar-heading" style={{ fontSize: sp(22) }}>

@@ -41,9 +41,9 @@ export function SettingChangeMobileView(props: SettingChangeMobileViewProps) {
     isRequired: true,
   };
   return (
-    <div className="change-mobile-page account-form">
+    <div className="page-column change-mobile-page account-form">
       {WindowUtils.buildNormalLeftAppBar(AccountTexts.changeMobile.title)}
-      <main className="change-mobile-body" onClick={blurOnBareTap}>
+      <main className="account-page-body change-mobile-body" onClick={blurOnBareTap}>
         <AppForm form={form}>
           <h2 className="change-mobile-heading">{AccountTexts.changeMobile.heading}</h2>
           {WindowUtils.buildRoundTextField(
@@ -80,7 +80,7 @@ export function SettingChangeMobileView(props: SettingChangeMobileViewProps) {
             },
           )}
         </AppForm>
-        <div className="change-mobile-action">
+        <div className="account-page-action">
           <ActionButton color={theme.focusColor} text={AccountTexts.changeMobile.submit} textWeight={700} textSize={ACTION_TEXT_SIZE} onPressed={onSubmit} />
         </div>
       </main>

@@ -20,7 +20,7 @@ const T = AccountTexts.face;
 export function VerifyLivePersonFaceView({ state, onStart, onLater }: VerifyLivePersonFaceViewProps) {
   const { sp } = useScreenUtil();
   return (
-    <div className="face-page" aria-busy={state.busy}>
+    <div className="page-base page-base-scaffold face-page" aria-busy={state.busy}>
       {WindowUtils.buildNormalCentralAppBar(T.title, { isNeedBack: false })}
       <div className="face-column">
         {WindowUtils.getDivider(80)}

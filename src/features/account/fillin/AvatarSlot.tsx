@@ -8,7 +8,7 @@ export function AvatarSlot({ url, onTap, label }: { url: string | null; onTap():
   const size = dimens.profileIconSize;
   const { sp } = useScreenUtil();
   return (
-    <button type="button" className="avatar-slot" aria-label={label} onClick={onTap} style={{ width: size, height: size }} data-testid="avatar-slot">
+    <button type="button" className="bare-button avatar-slot" aria-label={label} onClick={onTap} style={{ width: size, height: size }} data-testid="avatar-slot">
       {url ? (
         <img className="avatar-slot-image" src={url} alt="" />
       ) : (

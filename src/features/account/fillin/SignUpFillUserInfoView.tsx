@@ -40,7 +40,7 @@ export function SignUpFillUserInfoView({ state, fields, helpAction, onAvatar, on
   const inputStyle = { color: 'var(--app-primary-color)', fontSize: sp(18) };
   const fill = 'var(--fill-in-field-color)';
   return (
-    <div className="fill-in-page account-form">
+    <div className="page-base page-base-scaffold fill-in-page account-form">
       {WindowUtils.buildNormalLeftAppBar('', { isNeedBack: false, actions: [helpAction] })}
       <div className="fill-in-body" onPointerDown={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
         <AppForm form={fields.form}>

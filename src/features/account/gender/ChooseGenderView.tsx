@@ -25,11 +25,11 @@ export function ChooseGenderView({ state, onChoose, onNext, onHelp }: ChooseGend
   const theme = useAppTheme();
   const { w } = useScreenUtil();
   return (
-    <div className="choose-gender-page">
+    <div className="page-column choose-gender-page">
       {WindowUtils.buildNormalLeftAppBar('', { actions: [<HelpAction key="help" onTap={onHelp} />] })}
-      <main className="choose-gender-body">
-        <h1 className="choose-gender-title">{AccountTexts.gender.title}</h1>
-        <p className="choose-gender-note">{AccountTexts.gender.note}</p>
+      <main className="account-page-body choose-gender-body">
+        <h1 className="account-page-title choose-gender-title">{AccountTexts.gender.title}</h1>
+        <p className="account-page-note choose-gender-note">{AccountTexts.gender.note}</p>
         <div className="choose-gender-choices">
           {CHOICES.map((choice) => {
             const chosen = state.gender === choice.gender;

@@ -24,11 +24,11 @@ export function VerifyOtpCodeView({ phoneNum, state, countdown, onCodeChanged, o
   const theme = useAppTheme();
   const waiting = countdown.secondsLeft > 0;
   return (
-    <div className="verify-otp-page">
+    <div className="page-column verify-otp-page">
       {WindowUtils.buildNormalLeftAppBar('', { actions: [<HelpAction key="help" onTap={onHelp} />] })}
-      <main className="verify-otp-body">
-        <h1 className="verify-otp-title">{AccountTexts.otp.title}</h1>
-        <p className="verify-otp-sent-to">
+      <main className="account-page-body verify-otp-body">
+        <h1 className="account-page-title verify-otp-title">{AccountTexts.otp.title}</h1>
+        <p className="account-page-note verify-otp-sent-to">
           {AccountTexts.otp.sentTo}
           {phoneNum}
         </p>

@@ -27,11 +27,11 @@ export function UserLoginView({ mobileController, mobileFocusNode, form, onSend,
   const theme = useAppTheme();
   const styles = StyleUtils.getInstance();
   return (
-    <div className="user-login-page account-form">
+    <div className="page-column user-login-page account-form">
       {WindowUtils.buildNormalLeftAppBar('', { actions: [<HelpAction key="help" onTap={onHelp} />] })}
-      <main className="user-login-body" onClick={blurOnBareTap}>
-        <h1 className="user-login-title">{AccountTexts.signIn.title}</h1>
-        <p className="user-login-subtitle">{AccountTexts.signIn.subtitle}</p>
+      <main className="account-page-body user-login-body" onClick={blurOnBareTap}>
+        <h1 className="account-page-title user-login-title">{AccountTexts.signIn.title}</h1>
+        <p className="account-page-note user-login-subtitle">{AccountTexts.signIn.subtitle}</p>
         <AppForm form={form}>
           {WindowUtils.buildRoundTextField(
             mobileController,
@@ -53,7 +53,7 @@ export function UserLoginView({ mobileController, mobileFocusNode, form, onSend,
             },
           )}
         </AppForm>
-        <div className="user-login-action">
+        <div className="account-page-action">
           <ActionButton color={theme.focusColor} text={AccountTexts.signIn.send} textWeight={700} textSize={ACTION_TEXT_SIZE} onPressed={onSend} />
         </div>
       </main>
