@@ -31,9 +31,9 @@ function BinIcon() {
 function AnswerCard({ question, props }: { question: QuestionEntity; props: MyQuestionsViewProps }) {
   const answers = Array.isArray(question.questionComments) ? question.questionComments : [];
   return (
-    <div className="my-questions-slot">
+    <div className="question-card-slot my-questions-slot">
       <article className="my-questions-card" data-question-id={question.questionId ?? undefined}>
-        <button type="button" className="my-questions-title" onClick={() => props.onOpenComments(question)}>
+        <button type="button" className="question-card-title my-questions-title" onClick={() => props.onOpenComments(question)}>
           {textOf(question.questionTitle)}
         </button>
         {answers.map((answer, index) => (
@@ -52,9 +52,9 @@ function AnswerCard({ question, props }: { question: QuestionEntity; props: MyQu
 
 function FollowedCard({ question, props }: { question: QuestionEntity; props: MyQuestionsViewProps }) {
   return (
-    <div className="my-questions-slot">
+    <div className="question-card-slot my-questions-slot">
       <button type="button" className="my-questions-card my-questions-card-button" data-question-id={question.questionId ?? undefined} onClick={() => props.onOpenComments(question)}>
-        <span className="my-questions-title">{textOf(question.questionTitle)}</span>
+        <span className="question-card-title my-questions-title">{textOf(question.questionTitle)}</span>
       </button>
     </div>
   );
@@ -65,7 +65,7 @@ export function MyQuestionsView(props: MyQuestionsViewProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const empty = <EmptyViewWidget image={ImageUtils.getAssetsImage('ic_empty')} />;
   return (
-    <div className="my-questions-page">
+    <div className="page-column my-questions-page">
       {WindowUtils.buildNormalCentralAppBar(QuestionTexts.myTitle)}
       <div className="my-questions-tabbar" role="tablist">
         {TAB_LABELS.map((label, index) => (

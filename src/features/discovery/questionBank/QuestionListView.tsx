@@ -25,8 +25,8 @@ export interface QuestionListViewProps {
 
 function BankCard({ question, props }: { question: QuestionEntity; props: QuestionListViewProps }) {
   return (
-    <div className="bank-card-slot">
-      <article className="bank-card" data-question-id={question.questionId ?? undefined}>
+    <div className="question-card-slot bank-card-slot">
+      <article className="question-card bank-card" data-question-id={question.questionId ?? undefined}>
         <div className="bank-card-creator">
           <NetCacheImage imageUrl={question.creatorAvatar ?? ''} width={42} height={42} isCircle errorWidget={WindowUtils.getAvatarImagePlaceHolder()} />
           <div className="bank-card-creator-texts">
@@ -68,9 +68,9 @@ export function QuestionListView(props: QuestionListViewProps) {
     </select>
   );
   return (
-    <div className="bank-page">
+    <div className="page-column bank-page">
       {WindowUtils.buildNormalCentralAppBar(QuestionTexts.bankTitle, { actions: [chooser] })}
-      <div className="bank-list">
+      <div className="page-list bank-list">
         <PagedListView
           list={props.questions}
           renderRow={(question) => <BankCard question={question} props={props} />}

@@ -44,17 +44,17 @@ function QuestionCard({ question, props, dark }: { question: QuestionEntity; pro
   const preview = commentPreview(question.questionComments);
   const title = textOf(question.questionTitle);
   let titleView: ReactNode;
-  if (isMyAnswers) titleView = <div className="sense-card-title">{title}</div>;
+  if (isMyAnswers) titleView = <div className="question-card-title sense-card-title">{title}</div>;
   else {
     titleView = (
-      <button type="button" className="sense-card-title sense-card-title-button" onClick={() => onOpenComments(question, 'title')}>
+      <button type="button" className="question-card-title sense-card-title sense-card-title-button" onClick={() => onOpenComments(question, 'title')}>
         {title}
       </button>
     );
   }
   return (
-    <div className="sense-card-slot">
-      <article className="sense-card" data-question-id={question.questionId ?? undefined}>
+    <div className="question-card-slot sense-card-slot">
+      <article className="question-card sense-card" data-question-id={question.questionId ?? undefined}>
         {titleView}
         {!isMyAnswers && (
           <div className="sense-card-actions">
@@ -114,9 +114,9 @@ export function SenseView(props: SenseViewProps) {
     </button>
   );
   return (
-    <div className="sense-page">
+    <div className="page-column sense-page">
       {WindowUtils.buildNormalCentralAppBar(QuestionTexts.feedTitle, { isNeedBack: props.isMyAnswers, actions: [add] })}
-      <div className="sense-list">
+      <div className="page-list sense-list">
         <PagedListView
           list={props.questions}
           renderRow={(question) => <QuestionCard question={question} props={props} dark={dark} />}
