@@ -124,7 +124,7 @@ function AlbumBox({ album, onPhoto }: { album: readonly AlbumPhoto[]; onPhoto(al
               <SwiperSlide key={`${index}:${photo.imageId ?? ''}`}>
                 <button
                   type="button"
-                  className="user-details-photo"
+                  className="bare-button user-details-photo"
                   aria-label={`${DetailsTexts.photosLabel} ${index + 1}/${album.length}`}
                   onClick={() => onPhoto(album, index)}
                 >

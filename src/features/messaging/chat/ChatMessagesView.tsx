@@ -71,7 +71,7 @@ export function ChatMessagesView(props: ChatMessagesViewProps) {
         onTapUser={props.onTapPartner}
         title={<span className="chat-title">{partner.nickName || partner.userId}</span>}
         actions={[
-          <button key="more" type="button" className="chat-more" aria-label={MessagingTexts.moreLabel} onClick={props.onMore}>
+          <button key="more" type="button" className="bare-button chat-more" aria-label={MessagingTexts.moreLabel} onClick={props.onMore}>
             <MoreIcon />
           </button>,
         ]}
