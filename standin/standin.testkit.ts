@@ -1,7 +1,10 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandin, TEST_PREFIX, type Standin, type StartedStandin } from './index';
 import { expectedSignature } from './gateway/signature';
 import { findMemberById, issueLogin } from './account/state';
+import { standinOssBaseUrl, STANDIN_OSS_BUCKET } from './oss/state';
+import { resetOssForTests } from '../src/api/OssUtil';
+import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences } from '../src/api/http.testkit';
 
 /**
  * What the stand-in's own tests share: a stand-in on a free port per test, closed after it; signed
@@ -27,6 +30,40 @@ export function standinPerTest(): (options?: { loginAs?: string }) => Promise<St
     if (loginAs) issueLogin(standin.state, findMemberById(standin.state, loginAs)!);
     return standin;
   };
+}
+
+/** One stand-in for the whole file, its state reset before each test; answers the getter of it. */
+export function standinPerFile(): () => StartedStandin {
+  let standin: StartedStandin | null = null;
+  beforeAll(async () => {
+    standin = await startStandin(0);
+  });
+  afterAll(async () => {
+    await standin?.app.close();
+    standin = null;
+  });
+  beforeEach(() => standin!.state.reset());
+  return () => standin!;
+}
+
+/**
+ * A stand-in per test that the app's own HTTP and storage clients talk to, as they would in the
+ * app: base URL, storage URL and bucket set, the storage client fresh. Answers the getter of it.
+ */
+export function standinForAppClients(): () => StartedStandin {
+  let standin: StartedStandin | null = null;
+  beforeEach(async () => {
+    standin = await startStandin(0);
+    installHttpTestEnvironment({ baseUrl: standin.url });
+    resetOssForTests();
+    await storePreferences({ ossUrl: standinOssBaseUrl(standin.webUrl), ossBucket: STANDIN_OSS_BUCKET });
+  });
+  afterEach(async () => {
+    removeHttpTestEnvironment();
+    await standin?.app.close();
+    standin = null;
+  });
+  return () => standin!;
 }
 
 /** Headers of a "/secure" call signed with the member's current login. */

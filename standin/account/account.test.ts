@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, TEST_PREFIX, type StartedStandin } from '../index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_PREFIX } from '../index';
+import { standinPerFile } from '../standin.testkit';
 import { expectedSignature } from '../gateway/signature';
 import { WebSocket } from 'ws';
 import { checkImSignature, STANDIN_IM_APP_ID } from '../im/state';
@@ -19,17 +20,10 @@ const golden = (name: string) =>
   (JSON.parse(readFileSync(new URL(`../../src/api/fixtures/requests/${name}.json`, import.meta.url), 'utf8')) as { body: Record<string, unknown> })
     .body;
 
-let standin: StartedStandin;
+const standin = standinPerFile();
 let consoleLines: string[];
 
-beforeAll(async () => {
-  standin = await startStandin(0);
-});
-afterAll(async () => {
-  await standin.app.close();
-});
 beforeEach(() => {
-  standin.state.reset();
   consoleLines = [];
   setOtpConsoleForTests((line) => consoleLines.push(line));
 });
@@ -39,7 +33,7 @@ afterEach(() => {
 });
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${standin.url}${path}`, {
+  const res = await fetch(`${standin().url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
@@ -48,12 +42,12 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 }
 
 function signedAs(userId: string, path: string): Record<string, string> {
-  const member = findMemberById(standin.state, userId)!;
+  const member = findMemberById(standin().state, userId)!;
   return { 'x-token': member.token!, 'x-ts': '5', 'x-sign': expectedSignature(member.signKey ?? '', path, member.token!, '5') };
 }
 
 async function lastCode(mobile: string): Promise<string> {
-  const res = await fetch(`${standin.url}${TEST_PREFIX}/account/otp/last?mobile=${mobile}`);
+  const res = await fetch(`${standin().url}${TEST_PREFIX}/account/otp/last?mobile=${mobile}`);
   return ((await res.json()) as { code: string }).code;
 }
 
@@ -92,10 +86,10 @@ describe('one-time codes', () => {
 
 describe('login with a code', () => {
   it('signs a member in with a fresh login and its flags', async () => {
-    const before = findMemberById(standin.state, 'u1001')!.token;
+    const before = findMemberById(standin().state, 'u1001')!.token;
     await sendOtp('13800000001');
     const answer = await login('13800000001', await lastCode('13800000001'));
-    const member = findMemberById(standin.state, 'u1001')!;
+    const member = findMemberById(standin().state, 'u1001')!;
     expect(answer.code).toBe(0);
     expect(member.token).not.toBe(before);
     expect(answer.data).toMatchObject({ userId: 'u1001', token: member.token, signKey: member.signKey, imToken: member.imToken, uncompleted: 'N' });
@@ -107,7 +101,7 @@ describe('login with a code', () => {
     expect(answer).toMatchObject({ code: 0, data: { userId: '' } });
     const registered = await preRegister('13812345678', 'F');
     expect(registered.code).toBe(0);
-    const member = findMemberByMobile(standin.state, '13812345678')!;
+    const member = findMemberByMobile(standin().state, '13812345678')!;
     expect(registered.data).toEqual({ userId: member.userId, nickName: '用户5678', token: member.token });
     expect(member.signKey).toBeNull();
     expect(member.profile).toMatchObject({ uncompleted: 'Y', gender: 'F', nickName: '用户5678' });
@@ -160,26 +154,26 @@ describe('change of number', () => {
     expectRefusal(await post(CHANGE, { ...body, userId: 'u1003' }, signedAs('u1001', CHANGE)));
     expectRefusal(await post(CHANGE, body, signedAs('u1003', CHANGE)));
     expect((await post(CHANGE, body, signedAs('u1001', CHANGE))).code).toBe(0);
-    expect(findMemberById(standin.state, 'u1001')!.mobile).toBe('13812345678');
-    expect(findMemberByMobile(standin.state, '13800000001')).toBeUndefined();
+    expect(findMemberById(standin().state, 'u1001')!.mobile).toBe('13812345678');
+    expect(findMemberByMobile(standin().state, '13800000001')).toBeUndefined();
   });
 
   it('refuses a sign-in code and a wrong code', async () => {
     await sendOtp('13812345678');
     const loginCode = await lastCode('13812345678');
     expectRefusal(await post(CHANGE, { userId: 'u1001', newMobilePhone: '138 1234 5678', otpCode: loginCode }, signedAs('u1001', CHANGE)));
-    expect(findMemberById(standin.state, 'u1001')!.mobile).toBe('13800000001');
+    expect(findMemberById(standin().state, 'u1001')!.mobile).toBe('13800000001');
   });
 });
 
 describe('account deletion', () => {
   it('removes the member, ends its login and IM signature; the number is new again', async () => {
-    const imToken = findMemberById(standin.state, 'u1001')!.imToken!;
+    const imToken = findMemberById(standin().state, 'u1001')!.imToken!;
     const headers = signedAs('u1001', WIPE);
     expectRefusal(await post(WIPE, { userId: 'u1003' }, headers));
     expect((await post(WIPE, { userId: 'u1001' }, headers)).code).toBe(0);
-    expect(findMemberById(standin.state, 'u1001')).toBeUndefined();
-    expect(checkImSignature(standin.state, 'u1001', imToken)).not.toBe(0);
+    expect(findMemberById(standin().state, 'u1001')).toBeUndefined();
+    expect(checkImSignature(standin().state, 'u1001', imToken)).not.toBe(0);
     // The old login no longer signs anything.
     expect((await post(WIPE, { userId: 'u1001' }, headers)).code).toBe(10004);
     await sendOtp('13800000001');
@@ -190,15 +184,15 @@ describe('account deletion', () => {
 describe('account deletion and IM', () => {
   it('closes the member\'s open IM connection', async () => {
     const im = new WebSocketImClient({
-      url: `${standin.url.replace('http', 'ws')}/im`,
+      url: `${standin().url.replace('http', 'ws')}/im`,
       createSocket: (u) => new WebSocket(u) as unknown as WebSocketLike,
       reconnectDelaysMs: [],
       connectTimeoutMs: 2000,
     });
     try {
       await im.init(STANDIN_IM_APP_ID, 3, { onConnectSuccess: () => {}, onConnectFailed: () => {} });
-      expect((await im.login('u1001', findMemberById(standin.state, 'u1001')!.imToken!)).code).toBe(0);
-      const online = async () => ((await (await fetch(`${standin.url}${TEST_PREFIX}/im/member/u1001`)).json()) as { online: boolean }).online;
+      expect((await im.login('u1001', findMemberById(standin().state, 'u1001')!.imToken!)).code).toBe(0);
+      const online = async () => ((await (await fetch(`${standin().url}${TEST_PREFIX}/im/member/u1001`)).json()) as { online: boolean }).online;
       expect(await online()).toBe(true);
       expect((await post(WIPE, { userId: 'u1001' }, signedAs('u1001', WIPE))).code).toBe(0);
       await vi.waitFor(async () => expect(await online()).toBe(false));
@@ -216,7 +210,7 @@ describe('switches', () => {
   });
 
   it('know the seeds a journey signs in as', () => {
-    const flags = (id: string) => findMemberById(standin.state, id)!.profile;
+    const flags = (id: string) => findMemberById(standin().state, id)!.profile;
     expect(flags(SEED_MEMBERS.complete)).toMatchObject({ uncompleted: 'N', reuploadAvatarFlag: 'N', activated: 'Y' });
     expect(flags(SEED_MEMBERS.unfinished)).toMatchObject({ uncompleted: 'Y' });
     expect(flags(SEED_MEMBERS.rejectedAvatar)).toMatchObject({ uncompleted: 'N', reuploadAvatarFlag: 'Y' });

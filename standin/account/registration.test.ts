@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, TEST_PREFIX, type StartedStandin } from '../index';
+import { describe, expect, it } from 'vitest';
+import { TEST_PREFIX } from '../index';
+import { standinPerFile } from '../standin.testkit';
 import { expectedSignature } from '../gateway/signature';
 import { storeObject } from '../oss/state';
 import { addMember, findMemberById, issueLogin } from './state';
@@ -17,33 +18,26 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x4
 const golden = (name: string) =>
   (JSON.parse(readFileSync(new URL(`../../src/api/fixtures/requests/${name}.json`, import.meta.url), 'utf8')) as { body: Record<string, unknown> }).body;
 
-let standin: StartedStandin;
-beforeAll(async () => {
-  standin = await startStandin(0);
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(() => standin.state.reset());
+const standin = standinPerFile();
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${standin.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const res = await fetch(`${standin().url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
   return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
 }
 const asUid = (uid: string, path: string) => ({ 'x-uid': uid, 'x-ts': '5', 'x-sign': expectedSignature(uid, path, uid, '5') });
 function signedAs(userId: string, path: string): Record<string, string> {
-  const member = findMemberById(standin.state, userId)!;
+  const member = findMemberById(standin().state, userId)!;
   return { 'x-token': member.token!, 'x-ts': '5', 'x-sign': expectedSignature(member.signKey ?? '', path, member.token!, '5') };
 }
 
 function newcomer() {
-  const member = addMember(standin.state, { mobile: '13100001111', profile: { gender: 'F', album: [], activated: 'N', uncompleted: 'Y' } });
-  issueLogin(standin.state, member, { withSignKey: false });
+  const member = addMember(standin().state, { mobile: '13100001111', profile: { gender: 'F', album: [], activated: 'N', uncompleted: 'Y' } });
+  issueLogin(standin().state, member, { withSignKey: false });
   return member;
 }
 const avatarName = 'avatar_12341700000000000.jpg';
 const storeAvatar = (userId: string, name = avatarName) =>
-  storeObject(standin.state, `${userId}/PhotoAlbum/${name}`, { contentType: 'image/jpeg', bytes: JPEG, storedAt: 0 });
+  storeObject(standin().state, `${userId}/PhotoAlbum/${name}`, { contentType: 'image/jpeg', bytes: JPEG, storedAt: 0 });
 const completeBody = (userId: string, imageName = avatarName) => ({
   ...golden('buildCompleteRegisterData'),
   userId,
@@ -56,10 +50,10 @@ describe('completeRegister', () => {
     storeAvatar(m.userId);
     const answer = await post(COMPLETE, completeBody(m.userId), asUid(m.userId, COMPLETE));
     expect(answer.code).toBe(0);
-    const p = findMemberById(standin.state, m.userId)!.profile;
+    const p = findMemberById(standin().state, m.userId)!.profile;
     expect(p).toMatchObject({ uncompleted: 'N', reuploadAvatarFlag: 'N' });
     expect(String(p.avatar)).toContain(`/${m.userId}/PhotoAlbum/${avatarName}`);
-    expect(registrations(standin.state).completedAt.has(m.userId)).toBe(true);
+    expect(registrations(standin().state).completedAt.has(m.userId)).toBe(true);
   });
 
   it.each([
@@ -71,7 +65,7 @@ describe('completeRegister', () => {
     const answer = await post(COMPLETE, body, headers);
     expect(answer.code).not.toBe(0);
     expect(LOGIN_ENDING).not.toContain(answer.code);
-    expect(findMemberById(standin.state, m.userId)!.profile.uncompleted).toBe('Y');
+    expect(findMemberById(standin().state, m.userId)!.profile.uncompleted).toBe('Y');
   });
 
   it('"no_avatar.png" needs no stored object', async () => {
@@ -103,9 +97,9 @@ describe('the registration login and the living status', () => {
   it('refuses a member who never completed, and one 30 minutes late', async () => {
     const fresh = newcomer();
     expect((await registerLogin(fresh.mobile)).code).not.toBe(0);
-    standin.state.reset();
+    standin().state.reset();
     const m = await registered();
-    const slice = registrations(standin.state);
+    const slice = registrations(standin().state);
     const t = slice.completedAt.get(m.userId)!;
     slice.now = () => t + REGISTER_LOGIN_WINDOW_MS + 1;
     expect((await registerLogin(m.mobile)).code).not.toBe(0);
@@ -117,14 +111,14 @@ describe('the registration login and the living status', () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
     expect((await post(LIVING, body(png), asUid(m.userId, LIVING))).code).not.toBe(0);
     expect((await post(LIVING, body(JPEG.toString('base64')), asUid(m.userId, LIVING))).code).toBe(0);
-    expect(findMemberById(standin.state, m.userId)!.profile.activated).toBe('Y');
+    expect(findMemberById(standin().state, m.userId)!.profile.activated).toBe('Y');
   });
 
   it('the switch sets "forceUploadAvatar" in the start-up settings', async () => {
-    await fetch(`${standin.url}${TEST_PREFIX}/account/forceUploadAvatar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ value: 'N' }) });
+    await fetch(`${standin().url}${TEST_PREFIX}/account/forceUploadAvatar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ value: 'N' }) });
     const settings = await post('/vexa/v1/public/getInitSettings', { os: 'iOS', channel: 'appstore', ver: 1 });
     expect(JSON.stringify(settings.data)).toContain('"forceUploadAvatar":"N"');
-    const refused = await fetch(`${standin.url}${TEST_PREFIX}/account/forceUploadAvatar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ value: 'N', os: 'Windows' }) });
+    const refused = await fetch(`${standin().url}${TEST_PREFIX}/account/forceUploadAvatar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ value: 'N', os: 'Windows' }) });
     expect(refused.status).toBe(400);
   });
 });
@@ -147,7 +141,7 @@ describe('addOrUpdatePhoto and getMyProfile', () => {
   it('without an image id the avatar is added; the old avatar is no longer one', async () => {
     storeAvatar('u1001');
     await post(PHOTO, avatarBody('u1001', null), signedAs('u1001', PHOTO));
-    const album = findMemberById(standin.state, 'u1001')!.profile.album as Array<Record<string, unknown>>;
+    const album = findMemberById(standin().state, 'u1001')!.profile.album as Array<Record<string, unknown>>;
     expect(album).toHaveLength(3);
     expect(album.filter((p) => p.isAvatar === 'Y')).toHaveLength(1);
   });
@@ -156,7 +150,7 @@ describe('addOrUpdatePhoto and getMyProfile', () => {
     storeAvatar('u1001', 'p1.jpg');
     const photo = (censorResult: string) => ({ userId: 'u1001', imageName: 'p1.jpg', censorResult, orientation: null, isAvatar: 'N', width: 10, height: 10, albumType: 'PUBLIC', mediaType: 'IMAGE' });
     expect((await post(PHOTO, photo('PULP'), signedAs('u1001', PHOTO))).data).toMatchObject({ censorResult: 'REJECTED' });
-    await fetch(`${standin.url}${TEST_PREFIX}/profile/normalStatus`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status: 'PENDING' }) });
+    await fetch(`${standin().url}${TEST_PREFIX}/profile/normalStatus`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status: 'PENDING' }) });
     expect((await post(PHOTO, photo('NORMAL'), signedAs('u1001', PHOTO))).data).toMatchObject({ censorResult: 'PENDING' });
   });
 

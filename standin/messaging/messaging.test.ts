@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, TEST_PREFIX, type StartedStandin } from '../index';
+import { describe, expect, it } from 'vitest';
+import { TEST_PREFIX } from '../index';
+import { standinPerFile } from '../standin.testkit';
 import { expectedSignature } from '../gateway/signature';
 import { findMemberById } from '../account/state';
 
 const COUNTS = '/vexa/v1/secure/getInAppMessageUnreadCount';
-let standin: StartedStandin;
-
-beforeAll(async () => {
-  standin = await startStandin(0);
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(() => standin.state.reset());
+const standin = standinPerFile();
 
 function signedAs(userId: string, path: string): Record<string, string> {
-  const member = findMemberById(standin.state, userId)!;
+  const member = findMemberById(standin().state, userId)!;
   return { 'x-token': member.token!, 'x-ts': '5', 'x-sign': expectedSignature(member.signKey ?? '', path, member.token!, '5') };
 }
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${standin.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const res = await fetch(`${standin().url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
   return (await res.json()) as { code: number; msg: string; data: Record<string, { lastMessage: string; lastMessageDt: number }> | null };
 }
 

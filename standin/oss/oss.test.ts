@@ -1,24 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type StartedStandin } from '../index';
-import { objectPath, standinOssBaseUrl, STANDIN_OSS_BUCKET } from './state';
-import { OssUtil, resetOssForTests } from '../../src/api/OssUtil';
+import { describe, expect, it } from 'vitest';
+import { standinForAppClients } from '../standin.testkit';
+import { objectPath, STANDIN_OSS_BUCKET } from './state';
+import { OssUtil } from '../../src/api/OssUtil';
 import { HttpUtil } from '../../src/api/HttpUtil';
-import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences } from '../../src/api/http.testkit';
 import { buildStringToSign, signV1, storageDate } from '../../src/platform/objectStorage';
 
-let standin: StartedStandin;
-
-beforeEach(async () => {
-  standin = await startStandin(0);
-  installHttpTestEnvironment({ baseUrl: standin.url });
-  resetOssForTests();
-  await storePreferences({ ossUrl: standinOssBaseUrl(standin.webUrl), ossBucket: STANDIN_OSS_BUCKET });
-});
-
-afterEach(async () => {
-  removeHttpTestEnvironment();
-  await standin.app.close();
-});
+const standin = standinForAppClients();
 
 // A picture's signature, then a few bytes of every value, so that nothing is lost or re-encoded on the way.
 const pattern = Array.from({ length: 4096 }, (_, i) => (i * 37 + 11) % 256);
@@ -50,7 +37,7 @@ describe('object storage against the stand-in', () => {
     await OssUtil.initOss();
     const bytes = pictureOf(ext.toLowerCase());
     await OssUtil.upload(folder, name, ext, bytes);
-    const res = await fetch(standin.webUrl + objectPath(`${folder}/${name}.${ext.toLowerCase()}`));
+    const res = await fetch(standin().webUrl + objectPath(`${folder}/${name}.${ext.toLowerCase()}`));
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(`image/${ext.toLowerCase()}`);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
@@ -70,7 +57,7 @@ describe('object storage against the stand-in', () => {
 
   it('refuses credentials that have expired', async () => {
     await OssUtil.initOss();
-    await fetch(`${standin.url}/__standin/sts/expire`, { method: 'POST' });
+    await fetch(`${standin().url}/__standin/sts/expire`, { method: 'POST' });
     await expect(OssUtil.upload('Feedbacks', 'x', 'png', picture)).rejects.toThrow('SecurityTokenExpired');
   });
 
@@ -81,7 +68,7 @@ describe('object storage against the stand-in', () => {
   ) {
     const date = storageDate(new Date());
     const toSign = buildStringToSign({ verb: 'PUT', contentType, date, securityToken: token, bucket: STANDIN_OSS_BUCKET, key });
-    const res = await fetch(standin.webUrl + objectPath(key), {
+    const res = await fetch(standin().webUrl + objectPath(key), {
       method: 'PUT',
       body,
       headers: { 'Content-Type': contentType, 'x-oss-date': date, 'x-oss-security-token': token, Authorization: `OSS ${id}:${signV1(secret, toSign)}` },
@@ -90,7 +77,7 @@ describe('object storage against the stand-in', () => {
   }
 
   const credentials = async () =>
-    (await (await fetch(`${standin.url}/vexa/v1/public/getSTSToken?os=Android`)).json()) as Record<string, string>;
+    (await (await fetch(`${standin().url}/vexa/v1/public/getSTSToken?os=Android`)).json()) as Record<string, string>;
 
   it('refuses a wrong signature, a wrong token and an unknown key id', async () => {
     const sts = await credentials();
@@ -111,16 +98,16 @@ describe('object storage against the stand-in', () => {
     const sts = await credentials();
     const sent = { secret: sts.access_key_secret, token: sts.security_token, id: sts.access_key_id, contentType, body };
     expect(await signedPut(sent, 'Feedbacks/x.svg')).toEqual([400, 'InvalidArgument']);
-    expect((await fetch(standin.webUrl + objectPath('Feedbacks/x.svg'))).status).toBe(404);
+    expect((await fetch(standin().webUrl + objectPath('Feedbacks/x.svg'))).status).toBe(404);
   });
 
   it('lives on its own origin: the app\'s origin serves no stored object, and the app may upload across', async () => {
     const path = `/oss/${STANDIN_OSS_BUCKET}/u1001/PhotoAlbum/avatar_10011700000000000.png`;
-    expect(new URL(standin.webUrl).origin).not.toBe(new URL(standin.url).origin);
-    expect((await fetch(standin.url + path)).status).toBe(404);
-    const preflight = await fetch(standin.webUrl + path, {
+    expect(new URL(standin().webUrl).origin).not.toBe(new URL(standin().url).origin);
+    expect((await fetch(standin().url + path)).status).toBe(404);
+    const preflight = await fetch(standin().webUrl + path, {
       method: 'OPTIONS',
-      headers: { Origin: standin.url, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type,x-oss-date,x-oss-security-token' },
+      headers: { Origin: standin().url, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type,x-oss-date,x-oss-security-token' },
     });
     expect(preflight.status).toBe(200);
     expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
@@ -128,7 +115,7 @@ describe('object storage against the stand-in', () => {
   });
 
   it('serves the seed photos of the fixture members', async () => {
-    const res = await fetch(`${standin.webUrl}/oss/${STANDIN_OSS_BUCKET}/u1001/PhotoAlbum/avatar_10011700000000000.png`);
+    const res = await fetch(`${standin().webUrl}/oss/${STANDIN_OSS_BUCKET}/u1001/PhotoAlbum/avatar_10011700000000000.png`);
     expect(res.status).toBe(200);
     expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });

@@ -1,38 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type StartedStandin } from '../index';
-import { standinOssBaseUrl, STANDIN_OSS_BUCKET, storedObject } from '../oss/state';
-import { OssUtil, resetOssForTests } from '../../src/api/OssUtil';
-import { installHttpTestEnvironment, removeHttpTestEnvironment, storePreferences } from '../../src/api/http.testkit';
+import { describe, expect, it } from 'vitest';
+import { standinForAppClients } from '../standin.testkit';
+import { storedObject } from '../oss/state';
+import { OssUtil } from '../../src/api/OssUtil';
 
-let standin: StartedStandin;
-
-beforeEach(async () => {
-  standin = await startStandin(0);
-  installHttpTestEnvironment({ baseUrl: standin.url });
-  resetOssForTests();
-  await storePreferences({ ossUrl: standinOssBaseUrl(standin.webUrl), ossBucket: STANDIN_OSS_BUCKET });
-});
-
-afterEach(async () => {
-  removeHttpTestEnvironment();
-  await standin.app.close();
-});
+const standin = standinForAppClients();
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 describe('the storage switch refusing the n-th PUT', () => {
   it('refuses only the named write, once, and stores nothing for it', async () => {
-    const res = await fetch(`${standin.url}/__standin/oss/refusePut`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ n: 2 }) });
+    const res = await fetch(`${standin().url}/__standin/oss/refusePut`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ n: 2 }) });
     expect(res.status).toBe(200);
     await OssUtil.initOss();
     await OssUtil.upload('u1001/PhotoAlbum', 'one', 'png', png);
     await expect(OssUtil.upload('u1001/PhotoAlbum', 'two', 'png', png)).rejects.toThrow('503');
     await OssUtil.upload('u1001/PhotoAlbum', 'three', 'png', png);
-    expect(['one', 'two', 'three'].map((n) => storedObject(standin.state, `u1001/PhotoAlbum/${n}.png`) !== undefined)).toEqual([true, false, true]);
+    expect(['one', 'two', 'three'].map((n) => storedObject(standin().state, `u1001/PhotoAlbum/${n}.png`) !== undefined)).toEqual([true, false, true]);
   });
 
   it.each([0, -1, 1.5, 'x'])('refuses the count %s', async (n) => {
-    const res = await fetch(`${standin.url}/__standin/oss/refusePut`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ n }) });
+    const res = await fetch(`${standin().url}/__standin/oss/refusePut`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ n }) });
     expect(res.status).toBe(400);
   });
 });
