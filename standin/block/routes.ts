@@ -10,6 +10,7 @@ import {
 import { body, isRefusal, ownMember } from '../request';
 import { API_PREFIX } from '../server';
 import { nextAnswerFields, queueNextAnswer } from '../gateway/nextAnswer';
+import { memberId, memberPairsBody } from '../switchSchemas';
 import { findMemberById } from '../account/state';
 import { findDiscoveryMember } from '../discovery/state';
 import { addBlock, blockState, blocksOf, removeBlock } from './state';
@@ -40,26 +41,7 @@ function blockAnswer(req: FastifyRequest, state: StandinState): Envelope {
   return ok('success');
 }
 
-const entriesBody = {
-  type: 'object',
-  required: ['blocks'],
-  properties: {
-    blocks: {
-      type: 'array',
-      maxItems: 5000,
-      items: {
-        type: 'object',
-        required: ['blockerId', 'blockedUserId'],
-        additionalProperties: false,
-        properties: {
-          blockerId: { type: 'string', minLength: 1, maxLength: 64 },
-          blockedUserId: { type: 'string', minLength: 1, maxLength: 64 },
-          at: { type: 'integer', minimum: 0, maximum: 8_640_000_000_000_000 },
-        },
-      },
-    },
-  },
-} as const;
+const entriesBody = memberPairsBody('blocks', 'blockerId', 'blockedUserId');
 
 const nextAnswerBody = {
   type: 'object',
@@ -69,7 +51,7 @@ const nextAnswerBody = {
 const blockerQuery = {
   type: 'object',
   required: ['userId'],
-  properties: { userId: { type: 'string', minLength: 1, maxLength: 64 } },
+  properties: { userId: memberId },
 } as const;
 
 function switches(scope: FastifyInstance, { state }: StandinContext): void {

@@ -10,7 +10,7 @@ import {
 } from '../codes';
 import { body, isRefusal, ownMember } from '../request';
 import { API_PREFIX } from '../server';
-import { shortText } from '../switchSchemas';
+import { memberPairsBody, shortText } from '../switchSchemas';
 import { nextAnswerFields, queueNextAnswer } from '../gateway/nextAnswer';
 import { findMemberById } from '../account/state';
 import { solidPng } from '../oss/state';
@@ -160,25 +160,7 @@ const seedBody = {
   },
 } as const;
 
-const likesBody = {
-  type: 'object',
-  required: ['likes'],
-  properties: {
-    likes: {
-      type: 'array',
-      maxItems: 5000,
-      items: {
-        type: 'object',
-        required: ['from', 'to'],
-        properties: {
-          from: { type: 'string', minLength: 1, maxLength: 64 },
-          to: { type: 'string', minLength: 1, maxLength: 64 },
-          at: { type: 'integer', minimum: 0, maximum: 8_640_000_000_000_000 },
-        },
-      },
-    },
-  },
-} as const;
+const likesBody = memberPairsBody('likes', 'from', 'to');
 
 const nextAnswerBody = {
   type: 'object',

@@ -4,7 +4,7 @@ import type { StandinContext, StandinModule } from '../module';
 import type { StandinState } from '../state';
 import { randomBytes } from 'node:crypto';
 import { body, origin } from '../request';
-import { optionalIdBody, shortText } from '../switchSchemas';
+import { memberId, optionalIdBody, shortText } from '../switchSchemas';
 import { imageTypeOf } from '../oss/imageTypes';
 import { solidPng } from '../oss/state';
 import { ImCode, ImElemType, ImImageType, type ImConversation, type ImMessage } from '../../src/platform/im/ImClient';
@@ -440,8 +440,6 @@ function fileTransfer(app: FastifyInstance, { state }: StandinContext): void {
     });
   });
 }
-
-const memberId = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
 const injectBody = {
   type: 'object',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinContext, StandinModule } from '../module';
 import { API_PREFIX } from '../server';
+import { memberId } from '../switchSchemas';
 import { body, isRefusal, ownMember } from '../request';
 import { ok } from '../envelope';
 import { queueNextAnswer } from '../gateway/nextAnswer';
@@ -45,8 +46,6 @@ const summary = {
     lastMessageDt: { type: 'integer', minimum: 0 },
   },
 } as const;
-
-const memberId = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
 const summariesBody = {
   type: 'object',

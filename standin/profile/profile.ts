@@ -5,6 +5,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { CODE_BAD_PARAMS, CODE_NOT_EXIST } from '../codes';
 import { body, isRefusal, ownMember } from '../request';
 import { API_PREFIX } from '../server';
+import { memberId } from '../switchSchemas';
 import { findMemberById, type StandinMember } from '../account/state';
 import { objectPath, solidPng, storeObject } from '../oss/state';
 
@@ -102,7 +103,7 @@ const seedAlbumBody = {
   type: 'object',
   required: ['userId', 'photos'],
   properties: {
-    userId: { type: 'string', minLength: 1, maxLength: 64 },
+    userId: memberId,
     /** One entry per photo, in album order; "isAvatar" "Y" makes it the avatar. */
     photos: {
       type: 'array',

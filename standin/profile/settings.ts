@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { CODE_BAD_PARAMS, CODE_LOGIN_INVALID, CODE_NOT_ALLOWED, CODE_NOT_EXIST, MSG_LOGIN_INVALID, MSG_NOT_ALLOWED, MSG_NO_SUCH_IMAGE } from '../codes';
 import { body, loginMember } from '../request';
 import { API_PREFIX } from '../server';
+import { memberId } from '../switchSchemas';
 import { findMemberById } from '../account/state';
 import { avatarOf, discovery, findDiscoveryMember, generatedMembers, PAGE_SIZE } from '../discovery/state';
 import { addBlock, blocksOf, type BlockEntry } from '../block/state';
@@ -87,7 +88,7 @@ const seedBlocksBody = {
   type: 'object',
   required: ['userId', 'count'],
   properties: {
-    userId: { type: 'string', minLength: 1, maxLength: 64 },
+    userId: memberId,
     count: { type: 'integer', minimum: 1, maximum: 5000 },
     /** Also put them on the blocker's IM black list (default true). */
     imBlackList: { type: 'boolean' },
