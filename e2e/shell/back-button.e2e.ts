@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, knobsReady, openApp, startHarness, type AppPage, type Harness } from '../support';
+import { PLATFORMS, knob, knobsReady, openApp, type AppPage } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { dialogScreen, splashScreen } from './screens';
 
 // The browser's own back button acts as the phone's system back and never leaves the app.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessPerFile({ resetEachTest: false });
 
 const LEAVE_TEXT = '你想离开Lumora吗?';
 const SOON = { timeout: 8000 };

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SCHEMES, openApp, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { SCHEMES, openApp } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { consentScreen } from './screens';
 
 // The consent dialog's texts measured against the surface they sit on, as WCAG computes contrast:
 // every text of the dialog at 4.5:1 or more, in light and dark mode.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessPerFile({ resetEachTest: false });
 
 interface Measured {
   text: string;

@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PLATFORMS, knob, knobsReady, openApp, startHarness, type AppPage, type Harness, type Platform } from '../support';
+import { PLATFORMS, knob, knobsReady, openApp, type AppPage, type Platform } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 import { dialogScreen, pageScreen, progressScreen, toastScreen } from './screens';
 
 // The navigator, dialogs, loading overlay and toasts, driven through the shell's test knobs.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessPerFile({ resetEachTest: false });
 
 const EMPTY = 'page/message/notifyMessagePage';
 

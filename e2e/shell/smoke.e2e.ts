@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PLATFORMS, openApp, startHarness, type Harness } from '../support';
+import { describe, expect, it } from 'vitest';
+import { PLATFORMS, openApp } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessPerFile({ resetEachTest: false });
 
 describe.each(PLATFORMS)('app on %s', (platform) => {
   it('loads from the stand-in with the platform title', async () => {

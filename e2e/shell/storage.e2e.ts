@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../src/storage/SPUtils';
 import { WEB_PREFERENCES_PREFIX } from '../../src/platform/keyValueStore';
-import { PLATFORMS, knob, knobsReady, openApp, startHarness, type EmulationKnobs, type Harness } from '../support';
+import { PLATFORMS, knob, knobsReady, openApp, type EmulationKnobs } from '../support';
+import { harnessPerFile } from '../support/harnessPerFile';
 
 // The preferences and the secure store as the web build keeps them, across reloads.
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessPerFile({ resetEachTest: false });
 
 /**
  * Each key read back with the type of its value, from a fresh page load, in one go: a stored

@@ -1,11 +1,16 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startHarness, type Harness, type HarnessOptions } from './harness';
 
+export interface PerFileOptions extends HarnessOptions {
+  /** Reset the stand-in before each test (true by default); false keeps one state through the file. */
+  resetEachTest?: boolean;
+}
+
 /**
  * The harness of one test file: started before its tests, closed after them, the stand-in reset
  * before each test. Call it at the top of the file; the handle reaches the started harness.
  */
-export function harnessPerFile(options: HarnessOptions = {}): Harness {
+export function harnessPerFile({ resetEachTest = true, ...options }: PerFileOptions = {}): Harness {
   let started: Harness | undefined;
   const current = (): Harness => {
     if (!started) throw new Error('the harness starts before the first test');
@@ -17,9 +22,11 @@ export function harnessPerFile(options: HarnessOptions = {}): Harness {
   afterAll(async () => {
     await started?.close();
   });
-  beforeEach(async () => {
-    await current().standin.reset();
-  });
+  if (resetEachTest) {
+    beforeEach(async () => {
+      await current().standin.reset();
+    });
+  }
   return {
     get browser() {
       return current().browser;
