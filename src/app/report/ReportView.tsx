@@ -20,7 +20,7 @@ export interface ReportViewProps {
 export function ReportView({ state, onChoose, onSend, onBack }: ReportViewProps) {
   const theme = useAppTheme();
   return (
-    <div className="report-page">
+    <div className="page-column report-page">
       {WindowUtils.buildNormalCentralAppBar(ReportTexts.title, { backAction: onBack })}
       <div className="report-list">
         {WindowUtils.getDivider(10)}

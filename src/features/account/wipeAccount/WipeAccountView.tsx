@@ -16,7 +16,7 @@ export function WipeAccountView({ onWipe, onThinkAgain }: WipeAccountViewProps) 
   const theme = useAppTheme();
   const { w } = useScreenUtil();
   return (
-    <div className="wipe-account-page">
+    <div className="page-column wipe-account-page">
       {WindowUtils.buildNormalLeftAppBar(AccountTexts.wipeAccount.title)}
       <main className="wipe-account-body">
         {ImageUtils.getAssetsImage('ic_wipe_warning', { width: w(120) })}

@@ -61,7 +61,7 @@ export function UserDetailsView(props: UserDetailsViewProps) {
       ]
     : [];
   return (
-    <div className="user-details">
+    <div className="page-column user-details">
       {WindowUtils.buildNormalCentralAppBar('', { actions })}
       {profile ? (
         <DetailsBody {...props} profile={profile} />
