@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandin, TEST_PREFIX, type Standin, type StartedStandin } from './index';
 import { expectedSignature } from './gateway/signature';
@@ -86,4 +87,13 @@ export async function secureCall(s: StartedStandin, name: string, body: Record<s
 /** POSTs to a switch: `path` below "/__standin", e.g. "/block/nextAnswer". */
 export function switchPost(s: StartedStandin, path: string, body: unknown): Promise<Response> {
   return postJson(`${s.url}${TEST_PREFIX}${path}`, body);
+}
+
+/** The envelope codes after which the app ends its login: a refusal that must not end one uses none of them. */
+export const LOGIN_ENDING_CODES: readonly number[] = [10000, 10004, 10010, 10011, 10012, 20062];
+
+/** The body the app sends for a call, e.g. "buildLoginData": its golden request body. */
+export function goldenBody(name: string): Record<string, unknown> {
+  const url = new URL(`../src/api/fixtures/requests/${name}.json`, import.meta.url);
+  return (JSON.parse(readFileSync(url, 'utf8')) as { body: Record<string, unknown> }).body;
 }

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_PREFIX } from '../index';
-import { standinPerFile } from '../standin.testkit';
+import { goldenBody, LOGIN_ENDING_CODES, standinPerFile } from '../standin.testkit';
 import { expectedSignature } from '../gateway/signature';
 import { WebSocket } from 'ws';
 import { checkImSignature, STANDIN_IM_APP_ID } from '../im/state';
@@ -14,11 +13,6 @@ const LOGIN = '/vexa/v1/public/login';
 const PRE_REGISTER = '/vexa/v1/public/userPreRegister';
 const CHANGE = '/vexa/v1/secure/changeMobile';
 const WIPE = '/vexa/v1/secure/wipeUser';
-const LOGIN_ENDING = [10000, 10004, 10010, 10011, 10012, 20062];
-
-const golden = (name: string) =>
-  (JSON.parse(readFileSync(new URL(`../../src/api/fixtures/requests/${name}.json`, import.meta.url), 'utf8')) as { body: Record<string, unknown> })
-    .body;
 
 const standin = standinPerFile();
 let consoleLines: string[];
@@ -52,13 +46,13 @@ async function lastCode(mobile: string): Promise<string> {
 }
 
 const sendOtp = (mobilePhone: string, otpType = 'OT_LOGIN_REGISTER', userId: string | null = null) =>
-  post(OTP, { ...golden('buildSendOtpData'), mobilePhone, otpType, userId });
-const login = (loginName: string, otpCode: string) => post(LOGIN, { ...golden('buildLoginData'), loginName, otpCode });
-const preRegister = (mobile: string, gender = 'F') => post(PRE_REGISTER, { ...golden('buildPreRegisterData'), mobile, gender });
+  post(OTP, { ...goldenBody('buildSendOtpData'), mobilePhone, otpType, userId });
+const login = (loginName: string, otpCode: string) => post(LOGIN, { ...goldenBody('buildLoginData'), loginName, otpCode });
+const preRegister = (mobile: string, gender = 'F') => post(PRE_REGISTER, { ...goldenBody('buildPreRegisterData'), mobile, gender });
 
 function expectRefusal(answer: { code: number; msg: string }) {
   expect(answer.code).not.toBe(0);
-  expect(LOGIN_ENDING).not.toContain(answer.code);
+  expect(LOGIN_ENDING_CODES).not.toContain(answer.code);
   expect(answer.msg).toMatch(/[\u4e00-\u9fff]/);
 }
 
@@ -141,7 +135,7 @@ describe('login with a code', () => {
   });
 
   it('hands the registration login to the registration area', async () => {
-    expectRefusal(await post(LOGIN, golden('buildLoginData.register')));
+    expectRefusal(await post(LOGIN, goldenBody('buildLoginData.register')));
   });
 });
 

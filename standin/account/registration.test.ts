@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { TEST_PREFIX } from '../index';
-import { standinPerFile } from '../standin.testkit';
+import { goldenBody, LOGIN_ENDING_CODES, standinPerFile } from '../standin.testkit';
 import { expectedSignature } from '../gateway/signature';
 import { storeObject } from '../oss/state';
 import { addMember, findMemberById, issueLogin } from './state';
@@ -12,11 +11,7 @@ const LIVING = '/vexa/v1/private/updateUserLivingStatus';
 const LOGIN = '/vexa/v1/public/login';
 const PHOTO = '/vexa/v1/secure/addOrUpdatePhoto';
 const PROFILE = '/vexa/v1/secure/getMyProfile';
-const LOGIN_ENDING = [10000, 10004, 10010, 10011, 10012, 20062];
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-
-const golden = (name: string) =>
-  (JSON.parse(readFileSync(new URL(`../../src/api/fixtures/requests/${name}.json`, import.meta.url), 'utf8')) as { body: Record<string, unknown> }).body;
 
 const standin = standinPerFile();
 
@@ -39,9 +34,9 @@ const avatarName = 'avatar_12341700000000000.jpg';
 const storeAvatar = (userId: string, name = avatarName) =>
   storeObject(standin().state, `${userId}/PhotoAlbum/${name}`, { contentType: 'image/jpeg', bytes: JPEG, storedAt: 0 });
 const completeBody = (userId: string, imageName = avatarName) => ({
-  ...golden('buildCompleteRegisterData'),
+  ...goldenBody('buildCompleteRegisterData'),
   userId,
-  avatar: { ...(golden('buildCompleteRegisterData').avatar as object), userId, imageName },
+  avatar: { ...(goldenBody('buildCompleteRegisterData').avatar as object), userId, imageName },
 });
 
 describe('completeRegister', () => {
@@ -64,7 +59,7 @@ describe('completeRegister', () => {
     const { body, headers } = make(m.userId);
     const answer = await post(COMPLETE, body, headers);
     expect(answer.code).not.toBe(0);
-    expect(LOGIN_ENDING).not.toContain(answer.code);
+    expect(LOGIN_ENDING_CODES).not.toContain(answer.code);
     expect(findMemberById(standin().state, m.userId)!.profile.uncompleted).toBe('Y');
   });
 
@@ -81,7 +76,7 @@ describe('the registration login and the living status', () => {
     await post(COMPLETE, completeBody(m.userId), asUid(m.userId, COMPLETE));
     return m;
   }
-  const registerLogin = (mobile: string) => post(LOGIN, { ...golden('buildLoginData'), loginName: mobile, otpCode: '', loginType: 'REGISTER' });
+  const registerLogin = (mobile: string) => post(LOGIN, { ...goldenBody('buildLoginData'), loginName: mobile, otpCode: '', loginType: 'REGISTER' });
 
   it('signs in once after completing; a second try is refused without ending a login', async () => {
     const m = await registered();
@@ -91,7 +86,7 @@ describe('the registration login and the living status', () => {
     expect(typeof first.data!.signKey).toBe('string');
     const second = await registerLogin(m.mobile);
     expect(second.code).not.toBe(0);
-    expect(LOGIN_ENDING).not.toContain(second.code);
+    expect(LOGIN_ENDING_CODES).not.toContain(second.code);
   });
 
   it('refuses a member who never completed, and one 30 minutes late', async () => {
@@ -107,7 +102,7 @@ describe('the registration login and the living status', () => {
 
   it('the living status needs a JPEG and sets "activated" "Y"', async () => {
     const m = newcomer();
-    const body = (faceImageBase64: string) => ({ ...golden('buildUpdateVerifyStatus'), userId: m.userId, faceImageBase64 });
+    const body = (faceImageBase64: string) => ({ ...goldenBody('buildUpdateVerifyStatus'), userId: m.userId, faceImageBase64 });
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
     expect((await post(LIVING, body(png), asUid(m.userId, LIVING))).code).not.toBe(0);
     expect((await post(LIVING, body(JPEG.toString('base64')), asUid(m.userId, LIVING))).code).toBe(0);
@@ -124,13 +119,13 @@ describe('the registration login and the living status', () => {
 });
 
 describe('addOrUpdatePhoto and getMyProfile', () => {
-  const avatarBody = (userId: string, imageId: string | null, imageName = avatarName) => ({ ...golden('buildAddOrUpdateImageParams'), userId, imageId, imageName });
+  const avatarBody = (userId: string, imageId: string | null, imageName = avatarName) => ({ ...goldenBody('buildAddOrUpdateImageParams'), userId, imageId, imageName });
 
   it('"isAvatar" "Y" replaces the given photo, makes it the only avatar and clears the re-upload flag', async () => {
     storeAvatar('u1003');
     const answer = await post(PHOTO, avatarBody('u1003', 'img-u1003-1'), signedAs('u1003', PHOTO));
     expect(answer.code).toBe(0);
-    const profile = (await post(PROFILE, { ...golden('buildGetMyProfileData'), userId: 'u1003' }, signedAs('u1003', PROFILE))).data!;
+    const profile = (await post(PROFILE, { ...goldenBody('buildGetMyProfileData'), userId: 'u1003' }, signedAs('u1003', PROFILE))).data!;
     expect(profile).toMatchObject({ reuploadAvatarFlag: 'N', avatarImageId: 'img-u1003-1' });
     expect(profile.token).toBeUndefined();
     const album = profile.album as Array<Record<string, unknown>>;
@@ -160,6 +155,6 @@ describe('addOrUpdatePhoto and getMyProfile', () => {
   ])('refuses %s without a login-ending code', async (_n, make, as) => {
     const answer = await post(PHOTO, make(), signedAs(as, PHOTO));
     expect(answer.code).not.toBe(0);
-    expect(LOGIN_ENDING).not.toContain(answer.code);
+    expect(LOGIN_ENDING_CODES).not.toContain(answer.code);
   });
 });
