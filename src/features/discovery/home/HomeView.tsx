@@ -101,7 +101,7 @@ export function HomeView({ state, popular, members, onSelectTab, onOpenDetails, 
   ) : undefined;
 
   return (
-    <div className="home-page">
+    <div className="page-base home-page">
       <div className="home-top-gap" aria-hidden="true" />
       {/* Plain toggle buttons: the tab screen's own bar is the page's one tablist. */}
       <div className="home-tab-labels" role="group">
