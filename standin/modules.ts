@@ -28,7 +28,8 @@ import { settingsModule } from './profile/settings';
  *                                };
  *   standin/fixtures/discovery/  its seeds (JSON)
  * then add `discoveryModule` to the list below. Its switches answer under "/__standin/discovery/…".
- * The gateway stays first: it records and checks every call before an area's handler runs.
+ * The gateway stays first: it records and checks every call before an area's handler runs, and
+ * answers a switched next answer (gateway/nextAnswer.ts; an area's own fail/delay switch queues onto it).
  */
 export const standinModules: readonly StandinModule[] = [
   gatewayModule,
