@@ -1,0 +1,197 @@
+// Soak: 2,000 scripted steps of use in headless Chromium against the stand-in, signed in as a
+// seed member: both home lists paged to their end and reloaded, a chat of 200 messages opened and
+// closed, the album editor opened and closed, pages pushed and popped 500 times. The JS heap, the
+// DOM nodes and the event listeners (after a forced garbage collection), the live timers and the
+// IM sockets, at the start (the tab screen settled) and at the end (back on the tab screen).
+// Target: the end within 1.2× of the start; nothing left behind by a closed page.
+// Run after `vite build`: npx tsx bench/soak.ts [android|ios]
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, runStandin, seedScript, knob } from '../e2e/support';
+
+const TARGET = 1.2;
+const platform = process.argv[2] === 'ios' ? 'ios' : 'android';
+const dist = process.env.DIST_DIR ?? join(process.cwd(), 'dist');
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('dist/index.html is missing: run `npx vite build` first.');
+  process.exit(1);
+}
+
+const PUSH_POP = 500;
+const CHAT_VISITS = 100;
+const ALBUM_VISITS = 150;
+const LIST_STEPS = 2000 - 2 * PUSH_POP - 2 * CHAT_VISITS - 2 * ALBUM_VISITS;
+const HOME = '/page/homes/homeTabPage';
+const ME = 'u1001';
+const PARTNER = 'u1004';
+const SOON = { timeout: 15_000 };
+
+// Counts the timers the page has pending (set and neither fired nor cleared), before the app runs.
+const TIMER_COUNTER = `(() => {
+  const live = new Set();
+  const st = window.setTimeout, ct = window.clearTimeout, si = window.setInterval, ci = window.clearInterval;
+  window.setTimeout = (fn, ms, ...a) => { const id = st(() => { live.delete(id); typeof fn === 'function' ? fn(...a) : 0; }, ms); live.add(id); return id; };
+  window.clearTimeout = (id) => { live.delete(id); ct(id); };
+  window.setInterval = (fn, ms, ...a) => { const id = si(fn, ms, ...a); live.add(id); return id; };
+  window.clearInterval = (id) => { live.delete(id); ci(id); };
+  window.__liveTimers = () => live.size;
+})();`;
+
+interface Snapshot {
+  heapMb: number;
+  nodes: number;
+  listeners: number;
+  timers: number;
+  sockets: number;
+}
+
+async function snapshot(page: Page, cdp: CDPSession, sockets: () => Promise<number>): Promise<Snapshot> {
+  await settled(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  const timers = await page.evaluate(() => (window as unknown as { __liveTimers(): number }).__liveTimers());
+  return { heapMb: heap.usedSize / 1024 / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners, timers, sockets: await sockets() };
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const shell = (window as unknown as { __emulation?: { shell?: { idle(): boolean; isProgressShowing(): boolean } } }).__emulation?.shell;
+      return !!shell && shell.idle() && !shell.isProgressShowing() && document.getAnimations().every((a) => a.playState !== 'running');
+    },
+    undefined,
+    SOON,
+  );
+}
+
+const topCount = (page: Page) => page.locator('.app-page').count();
+
+const standin = await runStandin(dist);
+const browser = await launchBrowser();
+try {
+  const client = standin.client;
+  await client.post('/discovery/seedMembers', { count: 45, memberCount: 25 });
+  await client.post('/im/seed', { userA: ME, userB: PARTNER, count: 200 });
+  const login = await client.issueLogin(ME);
+  const context = await newPhoneContext(browser, 'light');
+  await context.addInitScript(TIMER_COUNTER);
+  await context.addInitScript(seedScript({ consent: true, login }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${standin.url}/?platform=${platform}`);
+  await page.waitForFunction((home) => {
+    const shell = (window as unknown as { __emulation?: { shell?: { stack(): string[] } } }).__emulation?.shell;
+    return shell?.stack().join() === home;
+  }, HOME, SOON);
+  await page.locator('#home-pane-0 .member-card').first().waitFor(SOON);
+  // Signed in to IM too (the chat reads its history there).
+  for (let i = 0; i < 150 && !(await client.imMember(ME)).online; i++) await page.waitForTimeout(100);
+  const sockets = () => client.imConnections();
+  // One warm-up round first, so the start already holds what any visit loads once (both lists'
+  // first pages, the tab pages, the page chunks, the images): what grows after it is what the soak adds.
+  const homeTab = page.getByRole('tab').first();
+  const membersTab = page.getByRole('button', { name: '会员', exact: true });
+  const popularTab = page.getByRole('button', { name: '推荐', exact: true });
+  const chatRow = page.getByTestId('conversation-row').filter({ hasText: '消息 200' }).locator('button').first();
+  const albumItem = page.locator('.my-profile-item').filter({ hasText: '编辑相册' });
+  const backToTabs = async () => {
+    await page.locator('.app-page').last().getByRole('button', { name: '返回' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.app-page').length === 1, undefined, SOON);
+  };
+  await membersTab.click();
+  await page.locator('#home-pane-1 .member-card').first().waitFor(SOON);
+  await popularTab.click();
+  await page.getByRole('tab', { name: '消息' }).click();
+  await chatRow.click();
+  await page.locator('.app-page').last().getByTestId('chat-message').last().waitFor(SOON);
+  await backToTabs();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await albumItem.click();
+  await page.locator('.album-page').last().waitFor(SOON);
+  await backToTabs();
+  await knob(page, 'shell', 'navigateToPage', '/page/setting/settingPage');
+  await page.locator('.settings-page').last().waitFor(SOON);
+  await knob(page, 'shell', 'pop');
+  await page.waitForFunction(() => document.querySelectorAll('.app-page').length === 1, undefined, SOON);
+  await homeTab.click();
+  await popularTab.click();
+  await page.locator('#home-pane-0 .member-card').first().waitFor(SOON);
+  const start = await snapshot(page, cdp, sockets);
+  const began = Date.now();
+  let steps = 0;
+
+  // Lists: scroll each pane to its end (one step per pull-up), then reload it by its tab.
+  const pane = (i: 0 | 1) => page.locator(`#home-pane-${i}`);
+  const tabs = [popularTab, membersTab];
+  let index: 0 | 1 = 0;
+  while (steps < LIST_STEPS) {
+    const footer = pane(index).locator('.ostrum-footer:not([data-state="loading"])');
+    await footer.waitFor({ state: 'attached', ...SOON });
+    if ((await pane(index).getByText('没有更多数据了').count()) > 0) {
+      index = index === 0 ? 1 : 0;
+      await tabs[index]!.click();
+      await pane(index).locator('.member-card').first().waitFor(SOON);
+    } else {
+      await pane(index).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    }
+    steps++;
+  }
+  await tabs[0]!.click();
+
+  // The chat of 200 messages, from the messages tab, opened and closed.
+  await page.getByRole('tab', { name: '消息' }).click();
+  for (let i = 0; i < CHAT_VISITS; i++) {
+    await chatRow.click();
+    await page.locator('.app-page').last().getByTestId('chat-message').last().waitFor(SOON);
+    steps++;
+    await page.locator('.app-page').last().getByRole('button', { name: '返回' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.app-page').length === 1, undefined, SOON);
+    steps++;
+  }
+
+  // The album editor, from the profile tab, opened and closed.
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  for (let i = 0; i < ALBUM_VISITS; i++) {
+    await albumItem.click();
+    await page.locator('.album-page').last().waitFor(SOON);
+    steps++;
+    await page.locator('.album-page').last().getByRole('button', { name: '返回' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.app-page').length === 1, undefined, SOON);
+    steps++;
+  }
+
+  // Pages pushed and popped: the settings page over the tab screen.
+  for (let i = 0; i < PUSH_POP; i++) {
+    await knob(page, 'shell', 'navigateToPage', '/page/setting/settingPage');
+    await page.locator('.settings-page').last().waitFor(SOON);
+    steps++;
+    await knob(page, 'shell', 'pop');
+    await page.waitForFunction(() => document.querySelectorAll('.app-page').length === 1, undefined, SOON);
+    steps++;
+  }
+  if ((await topCount(page)) !== 1) throw new Error('the tab screen is not alone at the end');
+  await homeTab.click();
+  await popularTab.click();
+  await page.locator('#home-pane-0 .member-card').first().waitFor(SOON);
+
+  const end = await snapshot(page, cdp, sockets);
+  const seconds = ((Date.now() - began) / 1000).toFixed(0);
+  console.log(`platform: ${platform}; ${steps} steps in ${seconds} s (${LIST_STEPS} list steps, ${CHAT_VISITS} chat visits of 200 messages, ${ALBUM_VISITS} album visits, ${PUSH_POP} push/pop)`);
+  const row2 = (label: string, a: number, b: number, digits = 0, target = true) => {
+    const ratio = a > 0 ? b / a : b === 0 ? 1 : Infinity;
+    const verdict = target ? (ratio <= TARGET ? 'ok' : 'ABOVE TARGET') : b <= a ? 'ok' : 'LEFT BEHIND';
+    console.log(`  ${label.padEnd(22)} start ${a.toFixed(digits).padStart(8)}  end ${b.toFixed(digits).padStart(8)}  ratio ${ratio.toFixed(2)}  ${target ? `[target ≤ ${TARGET}]` : '[none left behind]'} ${verdict}`);
+  };
+  row2('JS heap (MB, after GC)', start.heapMb, end.heapMb, 1);
+  row2('DOM nodes', start.nodes, end.nodes);
+  row2('event listeners', start.listeners, end.listeners, 0, false);
+  row2('live timers', start.timers, end.timers, 0, false);
+  row2('IM sockets', start.sockets, end.sockets, 0, false);
+  await context.close();
+} finally {
+  await browser.close();
+  await standin.stop();
+}
