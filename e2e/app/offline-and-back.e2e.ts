@@ -104,6 +104,8 @@ describe.each(PLATFORMS)('the network away and back on %s', (platform) => {
     await chat.send.click();
     await chat.error.waitFor(SOON);
     expect(await chat.messages.filter({ hasText: '断网时发的' }).count()).toBe(1);
+    // The chat also says it lost the IM service; the picture is taken once that toast is gone.
+    await expect.poll(() => toastTexts(app), SOON).toContain('服务连接失败');
     await keepScreen(app, 'chat-offline', MESSAGING_KNOWN);
     await network.on();
     await expect.poll(async () => (await harness.standin.imMember(ALICE.userId)).online, { timeout: 20_000 }).toBe(true);
