@@ -5,13 +5,15 @@ import { dialogScreen, splashScreen, tabsScreen } from '../shell/screens';
 import { genderScreen } from '../account/screens';
 import { joinAndRequestCode, lastCode, openWatchedApp, overlayGone, typeCode, type WatchedApp } from '../account/signin';
 import { faceScreen, fillInScreen } from '../account/registration-screens';
-import { choosePhoto, confirmBirthday, finishCrop, makePhoto, memberByMobile, quickFaceCapture, settled, storedObjects } from '../account/registration';
+import { choosePhoto, confirmBirthday, finishCrop, makePhoto, memberById, memberByMobile, quickFaceCapture, settled, storedObjects } from '../account/registration';
+import { albumScreen, profileTab, sourceSheet, tabBar as profileTabs } from '../profile/screens';
+import { ProfileTexts } from '../../src/features/profile/texts';
 import { HOME_ROUTE, SOON, SPLASH_ROUTE, dialogUp, expectCleanConsole, keepScreen, stack } from './steps';
 
 // The app is closed (the page reloaded) at each step of a registration: after the code, after
-// the gender, during the avatar upload of the fill-in, during the face check. Each next start
-// routes as a fresh start does, the member finishes, and the server holds one member with one
-// avatar.
+// the gender, during the avatar upload of the fill-in, during the face check; and during an album
+// upload. Each next start routes as a fresh start does, the member finishes, and the server holds
+// one member with one avatar and no orphan album row.
 
 let harness: Harness;
 beforeAll(async () => {
@@ -126,6 +128,51 @@ describe.each(PLATFORMS)('closing the app mid-registration on %s', (platform) =>
     expect(String(after!.profile.avatar)).toContain(avatars[0]!.key.split('/').pop());
     await expectCleanConsole(app, codes);
     expect(app.consoleLines.join('\n')).not.toContain('/9j/');
+    await app.close();
+  });
+
+  it('during an album upload: the next start is signed in, no album row, and the photo goes up again', async () => {
+    const login = await harness.standin.issueLogin('u1001');
+    const app = await openWatchedApp(harness, { platform, seed: { consent: true, login } });
+    const { page } = app;
+    await expect.poll(() => stack(app), SOON).toEqual([HOME_ROUTE]);
+    const albumRows = async () => ((await memberById(harness, 'u1001'))!.profile.album as unknown[]).length;
+    const rows = await albumRows();
+    const objects = (await storedObjects(harness)).length;
+    const openAlbum = async () => {
+      await profileTabs(page).tab('我的').click();
+      await profileTab(page).item(ProfileTexts.editAlbum).click();
+      await albumScreen(page).add.waitFor(SOON);
+      await settled(app);
+    };
+    const addPhoto = async () => {
+      await albumScreen(page).add.click();
+      await sourceSheet(page).album.waitFor(SOON);
+      const chooser = page.waitForEvent('filechooser', SOON);
+      await sourceSheet(page).album.click();
+      await (await chooser).setFiles({ name: 'IMG_0401.JPG', mimeType: 'image/jpeg', buffer: await makePhoto(page) });
+    };
+    await openAlbum();
+    const tiles = await albumScreen(page).tiles.count();
+    let held: () => void = () => {};
+    const putSeen = new Promise<void>((resolve) => (held = resolve));
+    const hold = async (route: Route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      held();
+    };
+    await app.context.route(`${harness.webUrl}/**`, hold);
+    await addPhoto();
+    await putSeen;
+    await restart(app, HOME_ROUTE);
+    await app.context.unroute(`${harness.webUrl}/**`, hold);
+    expect(await albumRows()).toBe(rows);
+    expect((await storedObjects(harness)).length).toBe(objects);
+    await openAlbum();
+    expect(await albumScreen(page).tiles.count()).toBe(tiles);
+    await addPhoto();
+    await expect.poll(() => albumScreen(page).tiles.count(), SOON).toBe(tiles + 1);
+    expect(await albumRows()).toBe(rows + 1);
+    await expectCleanConsole(app, [login.token, login.signKey, login.imToken]);
     await app.close();
   });
 });
