@@ -101,10 +101,13 @@ describe('object storage against the stand-in', () => {
     expect((await fetch(standin().webUrl + objectPath('Feedbacks/x.svg'))).status).toBe(404);
   });
 
-  it('lives on its own origin: the app\'s origin serves no stored object, and the app may upload across', async () => {
+  it('lives on its own origin: the app\'s origin only sends a picture on there, and the app may upload across', async () => {
     const path = `/oss/${STANDIN_OSS_BUCKET}/u1001/PhotoAlbum/avatar_10011700000000000.png`;
     expect(new URL(standin().webUrl).origin).not.toBe(new URL(standin().url).origin);
-    expect((await fetch(standin().url + path)).status).toBe(404);
+    const onAppOrigin = await fetch(standin().url + path, { redirect: 'manual' });
+    expect(onAppOrigin.status).toBe(302);
+    expect(onAppOrigin.headers.get('location')).toBe(standin().webUrl.replace(/\/$/, '') + path);
+    expect(onAppOrigin.headers.get('content-type') ?? '').not.toContain('image');
     const preflight = await fetch(standin().webUrl + path, {
       method: 'OPTIONS',
       headers: { Origin: standin().url, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type,x-oss-date,x-oss-security-token' },

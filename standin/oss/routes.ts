@@ -132,6 +132,11 @@ function objectStore(store: FastifyInstance, state: StandinState): void {
 
 export const ossModule: StandinModule = {
   name: 'oss',
+  // Stored addresses are kept relative ("/oss/<bucket>/<key>"): a picture asked for on the app's
+  // origin is sent on to the object store's own origin.
+  routes(app, context) {
+    app.get(`${OSS_PREFIX}/*`, async (req, reply) => reply.redirect(`${context.webOrigin()}${req.url}`, 302));
+  },
   web(web, { state }) {
     void web.register(async (store) => objectStore(store, state));
   },
