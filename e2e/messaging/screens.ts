@@ -48,7 +48,7 @@ export const chatScreen = (page: Page) => {
 export const sheetButton = (page: Page, name: string) => page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name });
 
 /**
- * Known findings of the messaging screens: the spec's grey texts on light surfaces (time,
+ * Known findings of the messaging screens: the design's grey texts on light surfaces (time,
  * subtitle, date headers, empty chat) and its delete and badge colours fall short of 4.5:1;
  * they are the theme's values, kept as given.
  */
