@@ -21,7 +21,7 @@ export type { IssuedLogin, RecordedRequest, ImMember, RunningStandin } from './s
 export { knob, knobsReady } from './emulation';
 export type { EmulationKnobs, KnobGroup } from './emulation';
 export { drawPhoto } from './photo';
-export type { PhotoSpec } from './photo';
+export type { PhotoOptions } from './photo';
 export { seedScript } from './seed';
 export type { Seed } from './seed';
 export { screenshotBothSchemes } from './bothSchemes';

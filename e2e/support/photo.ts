@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** A picture drawn in the page and taken as a JPEG. */
-export interface PhotoSpec {
+export interface PhotoOptions {
   width: number;
   height: number;
   /** Colours of a diagonal gradient, evenly spaced from the top left corner to the bottom right. */
@@ -14,9 +14,9 @@ export interface PhotoSpec {
   quality: number;
 }
 
-/** The JPEG's bytes; the same spec draws the same bytes. */
-export async function drawPhoto(page: Page, spec: PhotoSpec): Promise<Buffer> {
-  const base64 = await page.evaluate((s: PhotoSpec) => {
+/** The JPEG's bytes; the same options draw the same bytes. */
+export async function drawPhoto(page: Page, options: PhotoOptions): Promise<Buffer> {
+  const base64 = await page.evaluate((s: PhotoOptions) => {
     const { width: w, height: h } = s;
     const canvas = document.createElement('canvas');
     canvas.width = w;
@@ -45,6 +45,6 @@ export async function drawPhoto(page: Page, spec: PhotoSpec): Promise<Buffer> {
       c.putImageData(image, 0, 0);
     }
     return canvas.toDataURL('image/jpeg', s.quality).slice('data:image/jpeg;base64,'.length);
-  }, spec);
+  }, options);
   return Buffer.from(base64, 'base64');
 }
