@@ -35,9 +35,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./vitest.setup.ts'],
-          // Ionic's React wrappers reach @lit/react, whose Node build renders for the server and
+          // The Ionic component wrappers reach @lit/react, whose Node build renders for the server and
           // drops every prop and event handler; run them through Vite with the browser build.
-          server: { deps: { inline: [/@lit[\\/]react/, /@ionic[\\/]react/, /@stencil[\\/]react-output-target/] } },
+          server: { deps: { inline: [/@lit[\\/]react/, /@stencil[\\/]react-output-target/] } },
         },
         resolve: { conditions: ['browser', 'development|production'] },
       },

@@ -1,10 +1,9 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.system.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/palettes/dark.system.css';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { MyApp, appTitle } from './app/MyApp';
 import { installCrashGuard, reportReactError, reportUncaught } from './app/crashGuard';
 import { BasicRoutes } from './app/routes/BasicRoutes';
@@ -19,6 +18,7 @@ import { setTransparentSystemBars } from './platform/systemUi';
 import { LocalStorageUtils } from './storage/LocalStorageUtils';
 import { SPUtils } from './storage/SPUtils';
 import { installThemeStyles } from './ui/theme/themeStyles';
+import { setupIonic } from './ui/ionic/setupIonic';
 import { describeError } from './platform/describeError';
 import { releaseChannel } from './platform/osIdentity';
 
@@ -51,7 +51,7 @@ export async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
   // Ionic reads its mode once, when its first component is defined.
-  setupIonicReact({
+  setupIonic({
     mode: getPlatform() === 'ios' ? 'ios' : 'md',
     rippleEffect: false,
     swipeBackEnabled: false,

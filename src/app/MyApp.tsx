@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ui/ionic/IonApp';
 import { getPlatform } from '../platform/platformIdentity';
 import { UserInfoModel } from '../models/UserInfoModel';
 import { DialogHost } from '../ui/dialogs/DialogHost';

@@ -1,6 +1,6 @@
 /** The birthday sheet: year, month and day wheels between "取消" and "确定". */
 import { useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../ui/ionic/IonDatetime';
 import { showModalSheet } from '../../ui/sheet';
 import { AvatarTexts } from './avatarTexts';
 import { birthdayBounds, clampBirthday, formatBirthday, parseBirthday, type BirthdayBounds } from './birthdayBounds';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/IonSpinner';
 import { ImageUtils } from '../styles/ImageUtils';
 import { ImagePlaceHolder } from '../styles/placeholders';
 

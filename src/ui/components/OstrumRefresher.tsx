@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import { IonContent, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
+import { IonContent } from '../ionic/IonContent';
+import { IonInfiniteScroll } from '../ionic/IonInfiniteScroll';
+import { IonRefresher } from '../ionic/IonRefresher';
+import { IonSpinner } from '../ionic/IonSpinner';
 import { isIOS } from '../../platform/platformIdentity';
 import { logger } from '../../platform/logger';
 import { dimens } from '../styles/dimens';

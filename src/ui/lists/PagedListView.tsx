@@ -1,5 +1,5 @@
 import { forwardRef, useMemo, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/IonContent';
 import { Virtuoso, VirtuosoGrid, type GridComponents } from 'react-virtuoso';
 import { OstrumRefresher } from '../components/OstrumRefresher';
 import { GlobalProgressBar } from '../progress/ProgressUtils';

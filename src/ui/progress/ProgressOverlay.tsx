@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/IonSpinner';
 import { useStore } from '../state/useStore';
 import { progressStore } from './progressStore';
 import './progress.css';

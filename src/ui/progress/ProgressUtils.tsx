@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/IonSpinner';
 import { DEFAULT_PROGRESS_TEXT, progressStore } from './progressStore';
 
 export type ProgressShowOptions = { text?: string | null };

@@ -1,6 +1,6 @@
 /** The messages tab: its app bar and the paged rows, each with a swipe to delete. */
 import type { ReactNode } from 'react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../../ui/ionic/IonItemSliding';
 import type { ConversationModel } from '../../../models/plain/ConversationModel';
 import { NetCacheImage } from '../../../ui/components/NetCacheImage';
 import { EmptyViewWidget } from '../../../ui/components/EmptyViewWidget';
@@ -25,7 +25,7 @@ function ConversationRow({ row, formatTime, onOpen, onDelete }: { row: Conversat
   const view = rowView(row, formatTime);
   return (
     <IonItemSliding className="conversation-row" data-testid="conversation-row" data-key={view.key}>
-      <IonItem lines="none" className="conversation-row" style={{ '--padding-start': '0', '--inner-padding-end': '0' }}>
+      <IonItem lines="none" className="conversation-row">
         <button type="button" className="conversation-row-button" onClick={() => onOpen(row)}>
           <span className="conversation-avatar">
             <NetCacheImage imageUrl={view.avatarUrl} width={50} height={50} isCircle={false} radius={8} errorWidget={<AvatarImagePlaceHolder />} holderImagePath="default_avatar" />

@@ -1,5 +1,5 @@
 /** The photo album editor's screen: the app bar with its edit toggle, the grid or the empty view, the add button. */
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner';
 import type { UserProfileAlbum } from '../../../models/entities/UserProfileEntity';
 import { HeroAttributes, NetCacheImage } from '../../../ui/components/NetCacheImage';
 import { ImageUtils } from '../../../ui/styles/ImageUtils';
