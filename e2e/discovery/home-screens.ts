@@ -4,6 +4,7 @@ import { knob, openApp } from '../support';
 import type { Seed } from '../support/seed';
 import { HomeTexts, LikedTexts } from '../../src/features/discovery/texts';
 import { CustomTagsTexts } from '../../src/app/tags/texts';
+import { VersionAlertTexts } from '../../src/ui/components/VersionAlert';
 import { expectedSignature } from '../../standin/gateway/signature';
 
 // Locators of the home tab, the who-liked-me grid, the tags chooser and the update alert; the
@@ -37,8 +38,8 @@ export const tagsSheet = (page: Page) => ({
 });
 
 export const updateAlert = (page: Page) => ({
-  dialog: page.getByRole('alertdialog', { name: HomeTexts.updateTitle }),
-  update: page.getByRole('button', { name: HomeTexts.updateAction, exact: true }),
+  dialog: page.getByRole('alertdialog', { name: VersionAlertTexts.title }),
+  update: page.getByRole('button', { name: VersionAlertTexts.update, exact: true }),
   backdrop: page.getByTestId('update-alert-backdrop'),
 });
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { knob, openApp, screenshotBothSchemes, type AppPage, type Harness, type Platform, type Scheme } from '../support';
 import { SettingsTexts } from '../../src/features/profile/texts';
+import { VersionAlertTexts } from '../../src/ui/components/VersionAlert';
 
 // One locator object per screen of the settings pages, and the way the journeys reach them.
 
@@ -19,7 +20,7 @@ export const settingsScreen = (page: Page) => {
     logout: root.getByRole('button', { name: SettingsTexts.logout, exact: true }),
     alert: root.getByRole('alertdialog'),
     alertBackdrop: root.getByTestId('settings-alert-backdrop'),
-    update: root.getByRole('button', { name: SettingsTexts.updateAction, exact: true }),
+    update: root.getByRole('button', { name: VersionAlertTexts.update, exact: true }),
   };
 };
 

@@ -45,8 +45,6 @@ export const HomeTexts = {
   tipsLine1: '你添加的标签太少啦,',
   tipsLine2: '添加更多的标签将会吸引更多人！',
   tipsAction: '添加标签',
-  updateTitle: '发现新版本',
-  updateAction: '更新',
   likeLabel: '喜欢',
   chatLabel: '聊天',
   emptyLabel: '暂无会员',

@@ -58,8 +58,6 @@ export const SettingsTexts = {
   changeMobileMessage: '当前账号绑定的手机号码为',
   changeMobileOk: '更换',
   latestVersion: '已经是最新版啦~',
-  updateTitle: '发现新版本',
-  updateAction: '更新',
   logoutTitle: '您想退出登录吗?',
   logoutOk: '确定',
   logoutFailed: '退出失败，请重试',

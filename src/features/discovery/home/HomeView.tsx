@@ -11,7 +11,7 @@ import { showsTagTips } from './homeChecks';
 import type { HomeState } from './homeController';
 import { MemberCard } from './MemberCard';
 import { TagTipsCard } from './TagTipsCard';
-import { UpdateAlert } from './UpdateAlert';
+import { VersionAlert } from '../../../ui/components/VersionAlert';
 import './home.css';
 
 type MemberList = PagedList<MatchedUserEntity, number>;
@@ -127,7 +127,7 @@ export function HomeView({ state, popular, members, onSelectTab, onOpenDetails, 
           <MemberListView list={members} popular={popular} state={state} onOpenDetails={onOpenDetails} onAction={onAction} />
         </div>
       </div>
-      {state.updateAlert && <UpdateAlert features={state.updateAlert.features} onUpdate={onUpdate} onDismiss={onDismissUpdate} />}
+      {state.updateAlert && <VersionAlert id="update-alert" pulse features={state.updateAlert.features} onUpdate={onUpdate} onDismiss={onDismissUpdate} />}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { WindowUtils } from '../../../ui/styles/WindowUtils';
 import { SettingsTexts } from '../texts';
 import type { SettingState } from './settingController';
 import { rowTrailing, type SettingRow } from './settingRows';
-import { VersionAlert } from './VersionAlert';
+import { VersionAlert } from '../../../ui/components/VersionAlert';
 import './settings.css';
 
 export interface SettingViewProps {
@@ -61,7 +61,7 @@ export function SettingView({ state, rows, mobile, onTapRow, onTogglePromotion, 
         <ActionButton color="var(--app-focus-color)" text={SettingsTexts.logout} textColor="#FFFFFF" textSize={19} textWeight={700} onPressed={onSignOut} />
         {WindowUtils.getDivider(20)}
       </div>
-      {state.updateAlert && <VersionAlert features={state.updateAlert.features} onUpdate={onUpdate} onDismiss={onDismissUpdate} />}
+      {state.updateAlert && <VersionAlert id="settings-alert" features={state.updateAlert.features} onUpdate={onUpdate} onDismiss={onDismissUpdate} />}
     </div>
   );
 }
