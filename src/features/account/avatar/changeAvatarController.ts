@@ -6,7 +6,8 @@
  * again. The wait ends with the page.
  */
 import type { HandlersOf } from '../../../api/resources/callEndpoint';
-import { AVATAR_CALLERS, selectAvatar, uploadAvatar, type AvatarSteps, type CroppedAvatar } from '../../../app/avatar/avatarPipeline';
+import { AvatarChoice, type ObjectUrls } from '../../../app/avatar/avatarChoice';
+import { AVATAR_CALLERS, uploadAvatar, type AvatarSteps } from '../../../app/avatar/avatarPipeline';
 import { AvatarTexts } from '../../../app/avatar/avatarTexts';
 import type { MyProfileReloadOutcome, ReloadMyProfileOptions } from '../../../app/profile/reloadMyProfile';
 import { RoutePaths } from '../../../app/routes/routePaths';
@@ -36,17 +37,17 @@ export interface ChangeAvatarDeps {
   reload(options: ReloadMyProfileOptions): Promise<MyProfileReloadOutcome>;
   setTimer(run: () => void, ms: number): () => void;
   transition(): Transition;
-  objectUrl: { create(blob: Blob): string; revoke(url: string): void };
+  objectUrl: ObjectUrls;
 }
 
 export class ChangeAvatarController extends Store<ChangeAvatarState> {
-  private avatar: CroppedAvatar | null = null;
   private forceUploadAvatar = true;
-  private selecting = false;
+  private readonly choice: AvatarChoice;
   private cancelWait: (() => void) | null = null;
 
   constructor(private readonly deps: ChangeAvatarDeps) {
     super({ avatarUrl: null, submitting: false });
+    this.choice = new AvatarChoice(deps.steps, AVATAR_CALLERS.change.permission, deps.objectUrl, (avatarUrl) => this.set({ avatarUrl }));
   }
 
   attach(): void {
@@ -58,8 +59,7 @@ export class ChangeAvatarController extends Store<ChangeAvatarState> {
       .catch((error: unknown) => this.deps.services.logger.e(`change avatar: reading forceUploadAvatar failed (${describeError(error)})`));
     this.onDispose(() => {
       this.cancelWait?.();
-      const url = this.get().avatarUrl;
-      if (url) this.deps.objectUrl.revoke(url);
+      this.choice.dispose();
     });
   }
 
@@ -68,31 +68,22 @@ export class ChangeAvatarController extends Store<ChangeAvatarState> {
   }
 
   async tapAvatar(): Promise<void> {
-    if (this.selecting || this.get().submitting) return;
-    this.selecting = true;
-    try {
-      const avatar = await selectAvatar(this.deps.steps, AVATAR_CALLERS.change.permission);
-      if (!avatar || this.disposed) return;
-      const previous = this.get().avatarUrl;
-      this.avatar = avatar;
-      this.set({ avatarUrl: this.deps.objectUrl.create(avatar.blob) });
-      if (previous) this.deps.objectUrl.revoke(previous);
-    } finally {
-      this.selecting = false;
-    }
+    if (this.get().submitting) return;
+    await this.choice.choose(() => this.disposed);
   }
 
   async submit(): Promise<void> {
-    if (this.get().submitting || this.selecting) return;
+    if (this.get().submitting || this.choice.isChoosing) return;
     this.set({ submitting: true });
     try {
-      if (!this.avatar) {
+      const avatar = this.choice.avatar;
+      if (!avatar) {
         if (this.forceUploadAvatar) this.deps.services.dialogs.showToast(AccountTexts.fillIn.chooseAvatar);
         else await this.replace(NO_AVATAR_NAME);
         return;
       }
       let replacing: Promise<void> | null = null;
-      await uploadAvatar(this.deps.steps, this.avatar, {
+      await uploadAvatar(this.deps.steps, avatar, {
         caller: AVATAR_CALLERS.change,
         fallbackUserId: this.userId,
         // Started, not awaited: the overlay ends and the request runs uncovered.

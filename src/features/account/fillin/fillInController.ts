@@ -6,7 +6,8 @@
  */
 import type { CompleteRegisterInput } from '../../../api/resources/account';
 import type { HandlersOf } from '../../../api/resources/callEndpoint';
-import { AVATAR_CALLERS, selectAvatar, uploadAvatar, type AvatarSteps, type CroppedAvatar } from '../../../app/avatar/avatarPipeline';
+import { AvatarChoice, type ObjectUrls } from '../../../app/avatar/avatarChoice';
+import { AVATAR_CALLERS, uploadAvatar, type AvatarSteps } from '../../../app/avatar/avatarPipeline';
 import { formatBirthday } from '../../../app/avatar/birthdayBounds';
 import { RoutePaths } from '../../../app/routes/routePaths';
 import type { AppServices } from '../../../app/services/appServices';
@@ -33,7 +34,7 @@ export interface FillInDeps {
   completeRegister(input: CompleteRegisterInput, handlers: HandlersOf<'URL_COMPLETE_REGISTER'>): Promise<void>;
   pickBirthday(today: Date, confirmed: Date | null): Promise<Date | null>;
   ageOf(birthday: Date): number;
-  objectUrl: { create(blob: Blob): string; revoke(url: string): void };
+  objectUrl: ObjectUrls;
   openFeedback(): void;
 }
 
@@ -50,15 +51,15 @@ export class FillInController extends Store<FillInState> {
     occupation: new FocusNode(),
   };
 
-  private avatar: CroppedAvatar | null = null;
   private birthday: Date | null = null;
   private ageText = '';
   /** Mandatory until the stored preference says otherwise. */
   private forceUploadAvatar = true;
-  private selecting = false;
+  private readonly choice: AvatarChoice;
 
   constructor(private readonly deps: FillInDeps) {
     super({ avatarUrl: null, submitting: false });
+    this.choice = new AvatarChoice(deps.steps, AVATAR_CALLERS.fillIn.permission, deps.objectUrl, (avatarUrl) => this.set({ avatarUrl }));
   }
 
   attach(): void {
@@ -69,8 +70,7 @@ export class FillInController extends Store<FillInState> {
       })
       .catch((error: unknown) => this.deps.services.logger.e(`fill-in: reading forceUploadAvatar failed (${describeError(error)})`));
     this.onDispose(() => {
-      const url = this.get().avatarUrl;
-      if (url) this.deps.objectUrl.revoke(url);
+      this.choice.dispose();
       for (const field of [this.birthdayField, this.heightField, this.weChatField, this.occupationField]) field.dispose();
     });
   }
@@ -80,18 +80,8 @@ export class FillInController extends Store<FillInState> {
   }
 
   async tapAvatar(): Promise<void> {
-    if (this.selecting || this.get().submitting) return;
-    this.selecting = true;
-    try {
-      const avatar = await selectAvatar(this.deps.steps, AVATAR_CALLERS.fillIn.permission);
-      if (!avatar || this.disposed) return;
-      const previous = this.get().avatarUrl;
-      this.avatar = avatar;
-      this.set({ avatarUrl: this.deps.objectUrl.create(avatar.blob) });
-      if (previous) this.deps.objectUrl.revoke(previous);
-    } finally {
-      this.selecting = false;
-    }
+    if (this.get().submitting) return;
+    await this.choice.choose(() => this.disposed);
   }
 
   async tapBirthday(): Promise<void> {
@@ -123,16 +113,17 @@ export class FillInController extends Store<FillInState> {
       dialogs.showToast(AccountTexts.fillIn.heightRange);
       return;
     }
-    const decision = avatarDecision(this.forceUploadAvatar, this.avatar !== null);
+    const avatar = this.choice.avatar;
+    const decision = avatarDecision(this.forceUploadAvatar, avatar !== null);
     if (decision === 'missing') {
       dialogs.showToast(AccountTexts.fillIn.chooseAvatar);
       return;
     }
-    if (decision === 'withoutAvatar' || !this.avatar) {
+    if (decision === 'withoutAvatar' || !avatar) {
       await this.completeRegister(true, null);
       return;
     }
-    await uploadAvatar(this.deps.steps, this.avatar, {
+    await uploadAvatar(this.deps.steps, avatar, {
       caller: AVATAR_CALLERS.fillIn,
       fallbackUserId: this.userId,
       next: (imageName) => this.completeRegister(false, imageName),
