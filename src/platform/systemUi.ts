@@ -5,7 +5,7 @@
  * lets tests press back, pause and resume through `window.__emulation.system`.
  */
 import { App } from '@capacitor/app';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { registerEmulation } from './emulation';
 import { logger } from './logger';
 import { isAndroid, isNativeRuntime } from './platformIdentity';
@@ -13,18 +13,22 @@ import { isAndroid, isNativeRuntime } from './platformIdentity';
 /** How the system bars are drawn: as set at start, hidden (sticky immersive) or edge to edge. */
 export type SystemBarMode = 'default' | 'immersiveSticky' | 'edgeToEdge';
 
+/** The colour of the status bar's icons and texts. */
+export type StatusBarIcons = 'dark' | 'light';
+
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export interface SystemUiState {
   statusBarColor: string | null;
   navigationBarColor: string | null;
+  statusBarIcons: StatusBarIcons | null;
   mode: SystemBarMode;
   exitRequests: number;
 }
 
 const TRANSPARENT = '#00000000';
 
-const state: SystemUiState = { statusBarColor: null, navigationBarColor: null, mode: 'default', exitRequests: 0 };
+const state: SystemUiState = { statusBarColor: null, navigationBarColor: null, statusBarIcons: null, mode: 'default', exitRequests: 0 };
 let backHandler: (() => void) | null = null;
 const lifecycleListeners = new Set<(s: AppLifecycleState) => void>();
 let nativeListenersAdded = false;
@@ -82,6 +86,15 @@ export async function setTransparentSystemBars(): Promise<void> {
   // iOS draws its status bar over the content already; the navigation bar colour is the native
   // shell's theme setting, which the status-bar plugin cannot change.
   await StatusBar.setBackgroundColor({ color: TRANSPARENT }).catch(logFailure('status bar colour'));
+}
+
+/** Dark icons over a light page, light icons over a dark one. */
+export async function setStatusBarIcons(icons: StatusBarIcons): Promise<void> {
+  ensureListeners();
+  state.statusBarIcons = icons;
+  if (!isNativeRuntime()) return;
+  // The plugin names the style after the background it suits.
+  await StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark }).catch(logFailure('status bar style'));
 }
 
 /** Hides the bars (sticky immersive: a swipe from the edge shows them briefly) or draws edge to edge. */

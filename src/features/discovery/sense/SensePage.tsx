@@ -8,7 +8,9 @@ import { RoutePaths } from '../../../app/routes/routePaths';
 import { platformTransition } from '../../../app/routes/transitions';
 import { appServices } from '../../../app/services/appServices';
 import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
+import { setStatusBarIcons } from '../../../platform/systemUi';
 import { SPUtils } from '../../../storage/SPUtils';
+import { getCurrentTheme } from '../../../ui/theme/useAppTheme';
 import { usePageController } from '../../../ui/state/usePageController';
 import { showQuestionComments } from '../comments/showQuestionComments';
 import { SenseController, type SenseDeps } from './senseController';
@@ -26,6 +28,7 @@ function senseDeps(isMyAnswers: boolean): SenseDeps {
     openComments: (question) => void showQuestionComments(question),
     openAddQuestion: () => void routes.navigateToPage(RoutePaths.addQuestionPage, { transition: platformTransition() }),
     jumpToUserDetails: (userId) => ShareActionUtils.getInstance().jumpToUserDetails(userId),
+    applyStatusBarStyle: () => void setStatusBarIcons(getCurrentTheme().brightness === 'dark' ? 'light' : 'dark'),
   };
 }
 

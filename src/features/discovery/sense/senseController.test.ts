@@ -19,6 +19,7 @@ function build(isMyAnswers: boolean) {
     openComments: vi.fn(),
     openAddQuestion: vi.fn(),
     jumpToUserDetails: vi.fn(),
+    applyStatusBarStyle: vi.fn(),
   };
   const controller = new SenseController(deps);
   return { controller, deps, calls, bus };
@@ -29,10 +30,11 @@ describe('SenseController', () => {
     [false, ''],
     [true, 'USER_COMMENT'],
   ])('isMyAnswers %s asks for actionType "%s" with the stored member id', async (isMyAnswers, actionType) => {
-    const { controller, calls } = build(isMyAnswers);
+    const { controller, calls, deps } = build(isMyAnswers);
     controller.attach();
     await flush();
     expect(calls.map(({ actionType, pageNo, userId }) => ({ actionType, pageNo, userId }))).toEqual([{ actionType, pageNo: 0, userId: 'u1001' }]);
+    expect(deps.applyStatusBarStyle).toHaveBeenCalledTimes(1);
     controller.dispose();
   });
 

@@ -25,6 +25,8 @@ export interface SenseDeps {
   openComments(question: QuestionEntity): void;
   openAddQuestion(): void;
   jumpToUserDetails(userId: string): void;
+  /** The status bar over this page: transparent, its icons readable in the scheme in force. */
+  applyStatusBarStyle(): void;
 }
 
 export interface SenseState {
@@ -70,6 +72,7 @@ export class SenseController extends Store<SenseState> {
   attach(): void {
     if (this.attached || this.disposed) return;
     this.attached = true;
+    this.deps.applyStatusBarStyle();
     this.onDispose(this.deps.bus.on(RefreshSenseEvent, () => this.questions.reload()));
     this.questions.reload();
   }
