@@ -1,4 +1,9 @@
 import type { Page } from 'playwright-core';
+import type { RecordedStoreCall } from '../../src/platform/appUpgrade';
+import type { FaceCaptureOutcome } from '../../src/platform/faceLivenessCapture';
+import type { LocationSettingsStates } from '../../src/platform/huaweiLocationKit';
+import type { MediaKind, MediaPermissionStatus, MediaPromptAnswer } from '../../src/platform/mediaPermissions';
+import type { WebPickOutcome } from '../../src/platform/webPickOverride';
 
 /**
  * The web build's test knobs (`window.__emulation`), typed as the browser tests call them.
@@ -72,6 +77,27 @@ export interface EmulationKnobs {
   network: {
     setStatus(connected: boolean, connectionType?: string): void;
     clear(): void;
+  };
+  mediaPermissions: {
+    setStatus(kind: MediaKind, status: MediaPermissionStatus): void;
+    setPromptAnswer(kind: MediaKind, answer: MediaPromptAnswer): void;
+    getStatus(kind: MediaKind): MediaPermissionStatus;
+    promptCount(kind: MediaKind): number;
+  };
+  imagePicker: {
+    setNextOutcome(outcome: WebPickOutcome | null): void;
+  };
+  faceCapture: {
+    setNextOutcome(outcome: FaceCaptureOutcome | null): void;
+    setActionMillis(ms: number): void;
+    captureCount(): number;
+  };
+  huaweiLocation: {
+    setSettings(settings: Partial<LocationSettingsStates>): void;
+    setCity(city: string | null): void;
+  };
+  appUpgrade: {
+    calls(): RecordedStoreCall[];
   };
 }
 
