@@ -29,6 +29,7 @@ export const senseScreen = (page: Page) => {
     count: (card: Locator) => card.getByTestId('like-count'),
     hint: (card: Locator) => card.getByRole('button', { name: QuestionTexts.commentHint }),
     preview: (card: Locator) => card.locator('.sense-preview-row'),
+    viewAll: (card: Locator) => card.getByRole('button', { name: QuestionTexts.viewAll }),
   };
 };
 

@@ -3,22 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { PLATFORMS, knob } from '../support';
 import { harnessPerFile } from '../support/harnessPerFile';
 import { ProfileTexts } from '../../src/features/profile/texts';
-import { SOON, albumScreen, bothSchemes, calls, dialogScreen, makePhoto, member, openProfileTab, profileTab, settled, sourceSheet, toastShows } from './screens';
+import { SOON, addPhoto, albumScreen, bothSchemes, calls, dialogScreen, makePhoto, member, openProfileTab, profileTab, settled, toastShows } from './screens';
 
 // The album editor: a seeded photo waiting for review, two photos added through the file chooser
 // (the second rejected by the moderation), edit mode and a deletion, a refused upload, and the
 // one profile reload when the page closes.
 
 const harness = harnessPerFile();
-
-async function addPhoto(page: Page, photo: Buffer, name: string): Promise<void> {
-  const album = albumScreen(page);
-  await album.add.click();
-  await sourceSheet(page).album.waitFor(SOON);
-  const chooser = page.waitForEvent('filechooser', SOON);
-  await sourceSheet(page).album.click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: photo });
-}
 
 async function openAlbum(page: Page): Promise<void> {
   await profileTab(page).item(ProfileTexts.editAlbum).click();

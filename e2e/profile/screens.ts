@@ -77,6 +77,16 @@ export const sourceSheet = (page: Page) => ({
   album: page.getByRole('button', { name: '从相册选择' }),
 });
 
+/** "上传照片", "从相册选择", and the photo handed to the file chooser. */
+export async function addPhoto(page: Page, photo: Buffer, name: string): Promise<void> {
+  const album = albumScreen(page);
+  await album.add.click();
+  await sourceSheet(page).album.waitFor(SOON);
+  const chooser = page.waitForEvent('filechooser', SOON);
+  await sourceSheet(page).album.click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: photo });
+}
+
 export const toastScreen = (page: Page) => ({
   shown: page.locator('ion-toast.app-toast:not(.overlay-hidden)'),
 });
