@@ -9,5 +9,5 @@ const harness = harnessPerFile();
 describe('the life of a member on ios', () => {
   it('registers, chats, answers, edits, blocks and unblocks, changes the number, signs in again and deletes the account', async () => {
     await liveALife(harness, 'ios');
-  }, 240_000);
+  }, 200_000);
 });
