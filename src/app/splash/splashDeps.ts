@@ -15,6 +15,7 @@ import { SPUtils } from '../../storage/SPUtils';
 import { IMUtils } from '../im/IMUtils';
 import { platformTransition } from '../routes/transitions';
 import { appServices } from '../services/appServices';
+import { warmUpSignedInStart } from './signedInWarmUp';
 import { SplashSequence, type SplashDeps } from './splashSequence';
 
 export function createSplashDeps(): SplashDeps {
@@ -36,6 +37,7 @@ export function createSplashDeps(): SplashDeps {
     push: getPushClient(),
     apns: getApnsTokenService(),
     startup: { loadInitSettings, loginWithToken },
+    warmUpSignedInStart: () => void warmUpSignedInStart(),
     getDeviceData: () => DevicesUtils.getDeviceData(),
     getOS: osName,
     showProgress: (text) => progress.show(text),

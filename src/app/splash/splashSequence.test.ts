@@ -135,6 +135,7 @@ function world(platform: SplashPlatform, init: { consent?: boolean; login?: bool
       loadInitSettings: (handlers) => answer(ApiConstant.URL_GET_INIT_DATA, handlers as Handlers),
       loginWithToken: (handlers) => answer(ApiConstant.URL_LOGIN_WITH_TOKEN, handlers as Handlers),
     },
+    warmUpSignedInStart: () => e('warmUp'),
     getDeviceData: async () => {
       e('devices.getDeviceData');
       return UserDeviceEntity.fromJson({ brand: 'Xiaomi' });
@@ -201,6 +202,8 @@ afterEach(() => {
 const settingsAndInit = [
   'progress.show 加载中...',
   'post getInitSettings',
+  // The tab screen's code loads while the settings are on their way.
+  'warmUp',
   'prefs.isLogin',
   'progress.hide',
   'im.init 1400000000',
@@ -422,7 +425,7 @@ describe('token login at start', () => {
     w.sequence().start();
     await vi.advanceTimersByTimeAsync(0);
     const from = w.events.indexOf('post getInitSettings');
-    expect(w.events.slice(from + 1, from + 4)).toEqual(['progress.hide', 'errorToast 操作失败，请稍后再试', 'prefs.isLogin']);
+    expect(w.events.slice(from + 1, from + 5)).toEqual(['warmUp', 'progress.hide', 'errorToast 操作失败，请稍后再试', 'prefs.isLogin']);
     expect(w.events).not.toContain('saveInitData');
     expect(w.events).not.toContain('initOss');
     expect(w.events).toContain('post loginWithToken');

@@ -51,6 +51,8 @@ export interface SplashDeps {
   push: PushClient;
   apns: ApnsTokenService;
   startup: SplashStartupCalls;
+  /** Loads the code that a stored login's start ends on (no page built, no request sent). */
+  warmUpSignedInStart(): void;
   getDeviceData(): Promise<UserDeviceEntity>;
   getOS(): string;
   showProgress(text: string): void;
@@ -193,13 +195,16 @@ export class SplashSequence extends Store<SplashSequenceState> {
   async getInitData(): Promise<void> {
     this.deps.showProgress(LOADING_TEXT);
     try {
-      await this.deps.startup.loadInitSettings({
+      const settingsLoaded = this.deps.startup.loadInitSettings({
         onError: (error) => {
           this.deps.hideProgress();
           this.deps.showErrorToast(error);
         },
         onSuccess: (settings) => this.onInitSettings(settings),
       });
+      // While the settings and the token login are on their way, the tab screen's code loads.
+      this.deps.warmUpSignedInStart();
+      await settingsLoaded;
     } catch (error) {
       // No body (an unusable build number) or a client failure: the start goes on without settings.
       this.log.e(`start-up settings not loaded: ${describeError(error)}`);

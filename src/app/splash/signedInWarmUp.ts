@@ -1,0 +1,21 @@
+/**
+ * With a stored login the start usually ends on the tab screen with the home page in front. Their
+ * code is fetched and evaluated while the start-up calls are on their way, so that opening the tab
+ * screen does not wait for it. Only code is loaded here: no page is built and no request is sent.
+ */
+import { logger } from '../../platform/logger';
+import { describeError } from '../../platform/describeError';
+import { SPUtils } from '../../storage/SPUtils';
+import { loadPage } from '../routes/pages';
+
+export async function warmUpSignedInStart(): Promise<void> {
+  try {
+    if (!(await SPUtils.isLogin())) return;
+  } catch (error) {
+    logger.w(`splash: the stored login could not be read for the warm-up (${describeError(error)})`);
+    return;
+  }
+  // loadPage keeps one load per page and logs its own failures; the route loads again on demand.
+  void loadPage('HomeTabPage');
+  void loadPage('HomePage');
+}
