@@ -33,7 +33,7 @@ export function HomeTabView({ state, tabs, renderPage, onSelect, onWillPop }: Ho
         <div className="home-tab-pages">
           {tabs.map((tab, i) => (
             <section key={tab.key} className="home-tab-pane" data-tab={tab.key} hidden={i !== index} aria-hidden={i !== index}>
-              <Suspense fallback={null}>{renderPage(tab)}</Suspense>
+              <Suspense fallback={null}>{state.allPagesBuilt || i === index ? renderPage(tab) : null}</Suspense>
             </section>
           ))}
         </div>

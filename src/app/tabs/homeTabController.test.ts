@@ -89,6 +89,19 @@ describe('tabs', () => {
   });
 });
 
+describe('page building', () => {
+  it.each([
+    ['an idle moment', (c: HomeTabController) => c.buildAllPages()],
+    ['a tap on another tab', (c: HomeTabController) => c.onItemChanged(3)],
+    ['a tap on the first tab', (c: HomeTabController) => c.onItemChanged(0)],
+  ] as const)('starts with the first page alone and builds all after %s', (_what, trigger) => {
+    const { controller } = setup('android');
+    expect(controller.get().allPagesBuilt).toBe(false);
+    trigger(controller);
+    expect(controller.get().allPagesBuilt).toBe(true);
+  });
+});
+
 describe('unread value', () => {
   it.each([
     [[0, 3, 5], 3],

@@ -15,6 +15,11 @@ export interface HomeTabState {
   currentIndex: number;
   /** 1 or more shows the dot on the messages tab. */
   unreadValue: number;
+  /**
+   * False while only the first tab's page is built: the others follow once the screen is idle
+   * or a tab is tapped, so the first page's list does not wait for them. Built pages stay.
+   */
+  allPagesBuilt: boolean;
 }
 
 export interface HomeTabDeps {
@@ -43,7 +48,7 @@ export class HomeTabController extends Store<HomeTabState> {
   };
 
   constructor(deps: HomeTabDeps) {
-    super({ currentIndex: 0, unreadValue: 0 });
+    super({ currentIndex: 0, unreadValue: 0, allPagesBuilt: false });
     this.deps = deps;
     this.tabs = tabsFor(deps.platform);
   }
@@ -64,8 +69,13 @@ export class HomeTabController extends Store<HomeTabState> {
   onItemChanged(index: number): void {
     const tab = this.tabs[index];
     if (!tab || this.disposed) return;
-    this.set({ currentIndex: index });
+    this.set({ currentIndex: index, allPagesBuilt: true });
     this.deps.bus.fire(tab.event());
+  }
+
+  /** Builds every tab page (the screen has drawn its first one). */
+  buildAllPages(): void {
+    this.set({ allPagesBuilt: true });
   }
 
   onRecvNewMessage(_message: ImMessage): void {
