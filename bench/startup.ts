@@ -6,7 +6,8 @@
 // start-up settings, the token login and the first page of members). For each:
 // median of 10 cold loads against the static page, their ratio, and the JS (gzip) the app had
 // loaded when its first screen showed; then the JS heap once the start-up has finished.
-// Run after `vite build`: npx tsx bench/startup.ts [android|ios]
+// Run after `vite build`: npx tsx bench/startup.ts [android|ios] [return|first|signedIn]
+// (a path name measures only that path).
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -22,6 +23,7 @@ const TARGET_RATIO = 4;
 const TARGET_SIGNED_IN_RATIO = 6;
 const TARGET_FIRST_SCREEN_JS_KB = 155;
 const platform = process.argv[2] === 'ios' ? 'ios' : 'android';
+const onlyPath = process.argv[3];
 
 const dist = process.env.DIST_DIR ?? join(process.cwd(), 'dist');
 if (!existsSync(join(dist, 'index.html'))) {
@@ -151,7 +153,7 @@ try {
     { visit: 'first', label: `first visit (nothing stored), to ${platform === 'android' ? 'the consent dialog' : 'the join button'} visible` },
     { visit: 'signedIn', label: 'stored complete login, to the home list\'s first rows painted' },
   ];
-  for (const { visit, label } of paths) {
+  for (const { visit, label } of paths.filter((path) => onlyPath === undefined || path.visit === onlyPath)) {
     const appLoads: Load[] = [];
     const baseline: number[] = [];
     for (let i = 0; i < LOADS; i++) {
@@ -174,7 +176,7 @@ try {
       `  JS loaded when the first screen showed (gzip, largest of the loads): ${js.toFixed(1)} KB  [target ≤ ${TARGET_FIRST_SCREEN_JS_KB} KB] ${js <= TARGET_FIRST_SCREEN_JS_KB ? 'ok' : 'ABOVE TARGET'}`,
     );
   }
-  console.log(`\nJS heap after start-up, return visit (after GC): ${(heapBytes / 1024 / 1024).toFixed(1)} MB`);
+  if (heapBytes > 0) console.log(`\nJS heap after start-up, return visit (after GC): ${(heapBytes / 1024 / 1024).toFixed(1)} MB`);
 } finally {
   await browser.close();
   await app.close();
