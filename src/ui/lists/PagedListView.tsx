@@ -31,6 +31,11 @@ export interface PagedListViewProps<Row, Cursor> {
   /** Tiles in columns (all of one size) instead of rows. */
   grid?: PagedListGrid;
   overscan?: number;
+  /**
+   * Rows drawn in the list's first frame, before the virtualiser has measured anything (a list
+   * whose first screen matters most); the virtualiser takes over from its first measurement.
+   */
+  initialRowCount?: number;
   className?: string;
 }
 
@@ -59,6 +64,7 @@ export function PagedListView<Row, Cursor>({
   header,
   grid,
   overscan = LIST_OVERSCAN_PX,
+  initialRowCount,
   className,
 }: PagedListViewProps<Row, Cursor>) {
   const state = usePagedList(list);
@@ -91,6 +97,7 @@ export function PagedListView<Row, Cursor>({
             customScrollParent={scrollParent ?? undefined}
             data={state.rows}
             increaseViewportBy={overscan}
+            initialItemCount={initialRowCount === undefined ? undefined : Math.min(initialRowCount, state.rows.length)}
             computeItemKey={(index, row) => list.keyOf(row) ?? `#${index}`}
             itemContent={(index, row) => renderRow(row, index)}
             context={{ header }}

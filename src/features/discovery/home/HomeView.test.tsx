@@ -91,3 +91,22 @@ describe('home tabs', () => {
     else expect(onSelectTab).toHaveBeenCalledWith(to);
   });
 });
+
+describe('home first screen', () => {
+  it('draws the first answer\'s first cards in its first frame, before the list has measured anything', async () => {
+    const popular = list();
+    const members = list();
+    popular.l.reload();
+    const noop = vi.fn();
+    // No measuring context: a bare virtualiser would draw no row until it has measured one.
+    const { container } = render(
+      <HomeView state={state({ tabIndex: 0 })} popular={popular.l} members={members.l} onSelectTab={noop} onOpenDetails={noop} onAction={noop} onTips={noop} onUpdate={noop} onDismissUpdate={noop} />,
+    );
+    const rows = Array.from({ length: 20 }, (_v, i) => MatchedUserEntity.fromJson({ userId: `m${i}`, favorite: 'N' }));
+    await act(async () => popular.sent[0].onSuccess(rows));
+    // The refresher hands its scroller over in a later turn.
+    await act(async () => {});
+    const cards = [...pane(container, 0).querySelectorAll('.member-card')].map((card) => card.getAttribute('data-user-id'));
+    expect(cards).toEqual(['m0', 'm1', 'm2', 'm3']);
+  });
+});

@@ -31,6 +31,8 @@ export interface HomeViewProps {
 const TABS = [HomeTexts.popularTab, HomeTexts.memberTab] as const;
 /** Horizontal travel that counts as a swipe between the tabs. */
 const SWIPE_PX = 60;
+/** About a screenful of cards, drawn with the first answer before the list has measured a card. */
+export const FIRST_SCREEN_CARDS = 4;
 
 /** Both tabs test the recommended list: its first load shows the progress indicator, otherwise the empty picture. */
 function HomeEmptyView({ popular }: { popular: MemberList }) {
@@ -54,6 +56,7 @@ function MemberListView({ list, popular, header, state, onOpenDetails, onAction 
       list={list}
       className="home-list"
       emptyWithoutRefresher
+      initialRowCount={FIRST_SCREEN_CARDS}
       renderEmpty={() => <HomeEmptyView popular={popular} />}
       header={header}
       renderRow={(member) => (
