@@ -2,13 +2,16 @@
 // seed member: both home lists paged to their end and reloaded, a chat of 200 messages opened and
 // closed, the album editor opened and closed, pages pushed and popped 500 times. The JS heap, the
 // DOM nodes and the event listeners (after a forced garbage collection), the live timers and the
-// IM sockets, at the start (the tab screen settled) and at the end (back on the tab screen).
+// IM sockets, at the start (the tab screen settled) and at the end (back on the tab screen), and
+// what the heap's growth consists of.
 // Target: the end within 1.2× of the start; nothing left behind by a closed page.
-// Run after `vite build`: npx tsx bench/soak.ts [android|ios]
-import { existsSync } from 'node:fs';
+// Run after `vite build`: npx tsx bench/soak.ts [android|ios]; with SOAK_HEAP_DIR set, the two heap
+// snapshots are saved there for bench/support/heapDiff.ts.
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, runStandin, seedScript, knob } from '../e2e/support';
+import { HeapGraph, summariseGrowth, takeHeapSnapshot, type RawHeapSnapshot } from './support/heapSnapshot';
 
 const TARGET = 1.2;
 const platform = process.argv[2] === 'ios' ? 'ios' : 'android';
@@ -18,10 +21,15 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 
+const heapDir = process.env.SOAK_HEAP_DIR;
 const PUSH_POP = 500;
 const CHAT_VISITS = 100;
 const ALBUM_VISITS = 150;
 const LIST_STEPS = 2000 - 2 * PUSH_POP - 2 * CHAT_VISITS - 2 * ALBUM_VISITS;
+// Ten rounds: the start heap then moves by well under a tenth with more of them (see the report).
+const WARM_UP_ROUNDS = 10;
+const WARM_UP_PULL_UPS = 3;
+const WARM_UP_PUSH_POPS = 5;
 const HOME = '/page/homes/homeTabPage';
 const ME = 'u1001';
 const PARTNER = 'u1004';
@@ -54,6 +62,13 @@ async function snapshot(page: Page, cdp: CDPSession, sockets: () => Promise<numb
   const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const timers = await page.evaluate(() => (window as unknown as { __liveTimers(): number }).__liveTimers());
   return { heapMb: heap.usedSize / 1024 / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners, timers, sockets: await sockets() };
+}
+
+/** The heap as a snapshot, also saved as `<name>.heapsnapshot` when SOAK_HEAP_DIR is set. */
+async function heapGraph(cdp: CDPSession, name: string): Promise<HeapGraph> {
+  const raw: RawHeapSnapshot = await takeHeapSnapshot(cdp);
+  if (heapDir) writeFileSync(join(heapDir, `${name}.heapsnapshot`), JSON.stringify(raw));
+  return new HeapGraph(raw);
 }
 
 async function settled(page: Page): Promise<void> {
@@ -90,8 +105,11 @@ try {
   // Signed in to IM too (the chat reads its history there).
   for (let i = 0; i < 150 && !(await client.imMember(ME)).online; i++) await page.waitForTimeout(100);
   const sockets = () => client.imConnections();
-  // One warm-up round first, so the start already holds what any visit loads once (both lists'
-  // first pages, the tab pages, the page chunks, the images): what grows after it is what the soak adds.
+  // Warm-up rounds first, so the start already holds what a member's steady use holds: what any
+  // visit loads once (both lists' pages, the tab pages, the page chunks, the images) and the
+  // machine code the engine compiles for the paths used over and over (with a single round the
+  // soak's growth is mostly that code, a little more with every tier, bounded by the app's size).
+  // What grows after them is what the soak adds.
   const homeTab = page.getByRole('tab').first();
   const membersTab = page.getByRole('button', { name: '会员', exact: true });
   const popularTab = page.getByRole('button', { name: '推荐', exact: true });
@@ -101,30 +119,43 @@ try {
     await page.locator('.app-page').last().getByRole('button', { name: '返回' }).click();
     await page.waitForFunction(() => document.querySelectorAll('.app-page').length === 1, undefined, SOON);
   };
-  await membersTab.click();
-  await page.locator('#home-pane-1 .member-card').first().waitFor(SOON);
-  await popularTab.click();
-  await page.getByRole('tab', { name: '消息' }).click();
-  await chatRow.click();
-  await page.locator('.app-page').last().getByTestId('chat-message').last().waitFor(SOON);
-  await backToTabs();
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await albumItem.click();
-  await page.locator('.album-page').last().waitFor(SOON);
-  await backToTabs();
-  await knob(page, 'shell', 'navigateToPage', '/page/setting/settingPage');
-  await page.locator('.settings-page').last().waitFor(SOON);
-  await knob(page, 'shell', 'pop');
-  await page.waitForFunction(() => document.querySelectorAll('.app-page').length === 1, undefined, SOON);
-  await homeTab.click();
+  const pane = (i: 0 | 1) => page.locator(`#home-pane-${i}`);
+  const pullUp = async (i: 0 | 1) => {
+    await pane(i).locator('.ostrum-footer:not([data-state="loading"])').waitFor({ state: 'attached', ...SOON });
+    await pane(i).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  };
+  const warmUpRound = async () => {
+    await membersTab.click();
+    await pane(1).locator('.member-card').first().waitFor(SOON);
+    for (let k = 0; k < WARM_UP_PULL_UPS; k++) await pullUp(1);
+    await popularTab.click();
+    await pane(0).locator('.member-card').first().waitFor(SOON);
+    for (let k = 0; k < WARM_UP_PULL_UPS; k++) await pullUp(0);
+    await page.getByRole('tab', { name: '消息' }).click();
+    await chatRow.click();
+    await page.locator('.app-page').last().getByTestId('chat-message').last().waitFor(SOON);
+    await backToTabs();
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await albumItem.click();
+    await page.locator('.album-page').last().waitFor(SOON);
+    await backToTabs();
+    for (let k = 0; k < WARM_UP_PUSH_POPS; k++) {
+      await knob(page, 'shell', 'navigateToPage', '/page/setting/settingPage');
+      await page.locator('.settings-page').last().waitFor(SOON);
+      await knob(page, 'shell', 'pop');
+      await page.waitForFunction(() => document.querySelectorAll('.app-page').length === 1, undefined, SOON);
+    }
+    await homeTab.click();
+  };
+  for (let round = 0; round < WARM_UP_ROUNDS; round++) await warmUpRound();
   await popularTab.click();
   await page.locator('#home-pane-0 .member-card').first().waitFor(SOON);
   const start = await snapshot(page, cdp, sockets);
+  const startHeap = await heapGraph(cdp, `soak-${platform}-start`);
   const began = Date.now();
   let steps = 0;
 
   // Lists: scroll each pane to its end (one step per pull-up), then reload it by its tab.
-  const pane = (i: 0 | 1) => page.locator(`#home-pane-${i}`);
   const tabs = [popularTab, membersTab];
   let index: 0 | 1 = 0;
   while (steps < LIST_STEPS) {
@@ -178,6 +209,7 @@ try {
   await page.locator('#home-pane-0 .member-card').first().waitFor(SOON);
 
   const end = await snapshot(page, cdp, sockets);
+  const growth = summariseGrowth(startHeap, await heapGraph(cdp, `soak-${platform}-end`));
   const seconds = ((Date.now() - began) / 1000).toFixed(0);
   console.log(`platform: ${platform}; ${steps} steps in ${seconds} s (${LIST_STEPS} list steps, ${CHAT_VISITS} chat visits of 200 messages, ${ALBUM_VISITS} album visits, ${PUSH_POP} push/pop)`);
   const row2 = (label: string, a: number, b: number, digits = 0, target = true) => {
@@ -190,6 +222,12 @@ try {
   row2('event listeners', start.listeners, end.listeners, 0, false);
   row2('live timers', start.timers, end.timers, 0, false);
   row2('IM sockets', start.sockets, end.sockets, 0, false);
+  // From heap snapshots at the two points: compiled code is the engine's, JS objects are the app's
+  // data; the browser's own objects (layout, the inspector's records) are outside the JS heap figure.
+  const mb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  console.log(`  growth: compiled code ${mb(growth.bytes.code)}, JS objects ${mb(growth.bytes.js)}; browser objects outside the JS heap ${mb(growth.bytes.native)}`);
+  console.log(`  largest JS growth: ${growth.topJs.map((g) => `${g.group} ${kb(g.bytes)} (${g.count >= 0 ? '+' : ''}${g.count})`).join(', ') || 'none'}`);
   await context.close();
 } finally {
   await browser.close();
