@@ -12,7 +12,7 @@ import { appServices } from '../services/appServices';
 import { HomeTabController, type HomeTabDeps } from './homeTabController';
 import { HomeTabView } from './HomeTabView';
 import type { TabItem, TabPageName } from './tabItems';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../platform/idle';
 
 function defaultDeps(): HomeTabDeps {
   const { bus, logger } = appServices();

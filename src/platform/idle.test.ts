@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from './idle';
 
 describe('whenIdle', () => {
   afterEach(() => {
