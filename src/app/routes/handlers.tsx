@@ -77,7 +77,13 @@ export const verifyLivePersonFacePageHandler = pageHandler('VerifyLivePersonFace
   register: objectArgument(r, 'register', PreRegisterModel),
   pageSource: textArgument(r, 'pageSource'),
 }));
-export const homeTabHandler = pageHandler('HomeTabPage', none);
+// The tab screen opens with its first tab's page code loaded too, so that page is drawn in the
+// screen's first frame instead of after a round of Suspense.
+const tabScreenPage = pageHandler('HomeTabPage', none);
+export const homeTabHandler: Handler = {
+  ...tabScreenPage,
+  prepare: () => Promise.all([loadPage('HomeTabPage'), loadPage('HomePage')]),
+};
 export const userDetailsHandler = pageHandler('UserDetailsPage', (_r, p) => ({ userId: firstParam(p, 'userId') }));
 export const uploadUserPhotosHandler = pageHandler('AddPhotosPage', none);
 export const settingHandler = pageHandler('SettingPage', none);
