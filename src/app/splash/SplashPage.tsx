@@ -11,9 +11,15 @@ import { SplashController } from './splashController';
 import { SplashView } from './SplashView';
 
 // The sequence and everything behind it (HTTP client, IM, push) load once the first frame has been
-// painted: the join button and the consent dialog never wait for them.
+// painted: the join button and the consent dialog never wait for them. With a stored login the
+// member waits for the start-up calls instead, so they load at once.
 const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-const loadSequence = () => afterFirstPaint().then(() => import('./splashDeps').then((m) => m.createSplashSequence()));
+const hasStoredLogin = () => SPUtils.isLogin().catch(() => false);
+async function loadSequence() {
+  if (!(await hasStoredLogin())) await afterFirstPaint();
+  const { createSplashSequence } = await import('./splashDeps');
+  return createSplashSequence();
+}
 
 export function SplashPage() {
   const page = usePage();
