@@ -425,12 +425,19 @@ async function logOutAndSignInAgain(life: Life, photos: number): Promise<void> {
   await keepScreen(app, 'my-questions');
   await pageScreen(page).back.click();
   await expect.poll(() => stack(app), SOON).toEqual([HOME_ROUTE]);
+
+  // The chat is still there, with the message the partner sent once unblocked.
+  await openMessagesTab(app);
+  await expect.poll(() => conversationList(page).subtitle(BOB.nickName).textContent(), SOON).toContain('又见面了');
 }
 
 /** "注销账号" from settings: the splash page alone, no login, no member; the number is then a new one. */
 async function deleteTheAccount(life: Life): Promise<void> {
   const { harness, app, page, userId } = life;
   await openSettings(page);
+  // The number of the last sign-in: the new one.
+  const shown = (await settingsScreen(page).value(SettingsTexts.account).textContent())?.replace(/\D/g, '');
+  expect(shown?.endsWith(life.mobile)).toBe(true);
   await still(page);
   await settingsScreen(page).row(SettingsTexts.wipeAccount).click();
   const wipe = wipeAccountScreen(page);
