@@ -11,7 +11,6 @@ import { RoutePaths } from '../../../app/routes/routePaths';
 import { platformTransition } from '../../../app/routes/transitions';
 import { appServices } from '../../../app/services/appServices';
 import { ShareActionUtils } from '../../../app/share/ShareActionUtils';
-import { openCustomTagsSheet } from '../../../app/tags';
 import { CHINA_STORE_REGION, getAppUpgrade } from '../../../platform/appUpgrade';
 import { buildSettings } from '../../../platform/buildSettings';
 import { schedule } from '../../../platform/timers';
@@ -34,7 +33,8 @@ function appDeps(): HomeDeps {
     checkVersion,
     startChat,
     openMemberDetails: (userId) => ShareActionUtils.getInstance().jumpToUserDetails(userId),
-    openTagsSheet: () => openCustomTagsSheet({ source: 'HOME', currentTags: [] }),
+    // The sheet's code (the tags chooser and the modal sheet) loads only for a member who needs it.
+    openTagsSheet: () => import('../../../app/tags').then((tags) => tags.openCustomTagsSheet({ source: 'HOME', currentTags: [] })),
     openEditProfile: () => routes.navigateToPage(RoutePaths.editProfile, { transition: platformTransition() }),
     reloadMyProfile: (isWanted) => reloadMyProfile({ isWanted }),
     openAppStore: () => getAppUpgrade().openAppStore(buildSettings.appStoreId, CHINA_STORE_REGION),
