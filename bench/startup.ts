@@ -6,8 +6,9 @@
 // start-up settings, the token login and the first page of members). For each:
 // median of 10 cold loads against the static page, their ratio, and the JS (gzip) the app had
 // loaded when its first screen showed; then the JS heap once the start-up has finished.
-// Run after `vite build`: npx tsx bench/startup.ts [android|ios] [return|first|signedIn]
-// (a path name measures only that path).
+// Run after `vite build`: npx tsx bench/startup.ts [android|ios] [return|first|signedIn|waterfall]
+// (a path name measures only that path; "waterfall" prints when each request of one stored-login
+// start went out and came back, and when the first rows were painted).
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -138,7 +139,50 @@ async function measureHeap(page: Page): Promise<void> {
   heapBytes = usage.usedSize;
 }
 
+/** One stored-login cold start: each request's start and end (ms from navigation), then the rows painted. */
+async function printWaterfall(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+  await context.addInitScript(await storedLoginSeed());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const requests = new Map<string, { path: string; start: number; end?: number }>();
+  let first = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    first ||= event.timestamp;
+    requests.set(event.requestId, { path: new URL(event.request.url).pathname, start: event.timestamp });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.end = event.timestamp;
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const rows: Target = 'rows';
+  await page.waitForFunction(firstScreenShown, rows, { polling: 'raf', timeout: 60_000 });
+  const painted = await page.evaluate(() => performance.now());
+  await context.close();
+  const at = (seconds: number) => ((seconds - first) * 1000).toFixed(0).padStart(5);
+  console.log(`platform: ${platform}, CPU slowed ${CPU_SLOWDOWN}×, one stored-login cold start (ms from the first request)`);
+  // Scripts and server calls; pictures and stylesheets left out.
+  const shown = [...requests.values()].filter(({ path }) => !/\.(png|css|ico)$/.test(path));
+  for (const { path, start, end } of shown) console.log(`${at(start)} → ${end === undefined ? '    -' : at(end)}  ${path}`);
+  console.log(`${painted.toFixed(0).padStart(5)}          first rows painted (ms from navigation)`);
+}
+
 const browser = await launchBrowser();
+// The waterfall: a warm-up start first, as for the figures.
+if (onlyPath === 'waterfall') {
+  try {
+    await coldLoad(browser, `${origin}/?platform=${platform}`, 'signedIn');
+    await printWaterfall(browser, `${origin}/?platform=${platform}`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  process.exit(0);
+}
 try {
   const staticUrl = `${origin}/bench/static.html`;
   const appUrl = `${origin}/?platform=${platform}`;
