@@ -244,11 +244,13 @@ async function editTheProfile({ harness, app, page, userId }: Life): Promise<num
   await expect.poll(() => edit.field(ProfileTexts.height).inputValue(), SOON).toBe('166');
   await edit.field(ProfileTexts.nickName).fill(EDITED_NICK);
   await edit.field(ProfileTexts.aboutMeHint).fill(ABOUT_ME);
+  await expect.poll(() => edit.chips.count(), SOON).toBe(3);
   const tagsBefore = await edit.chips.allTextContents();
-  expect(tagsBefore).toHaveLength(3);
   await edit.editTags.click();
   const chooser = tagsChooser(page);
   await chooser.save.waitFor(SOON);
+  // The member's own tags chosen first: any other is one more.
+  await expect.poll(() => chooser.root.locator('button[aria-pressed="true"]').count(), SOON).toBe(tagsBefore.length);
   const extraTag = (await chooser.root.locator('button[aria-pressed="false"]').first().textContent())!.trim();
   const extra = chooser.tag(extraTag);
   await extra.click();
@@ -436,8 +438,8 @@ async function deleteTheAccount(life: Life): Promise<void> {
   const { harness, app, page, userId } = life;
   await openSettings(page);
   // The number of the last sign-in: the new one.
-  const shown = (await settingsScreen(page).value(SettingsTexts.account).textContent())?.replace(/\D/g, '');
-  expect(shown?.endsWith(life.mobile)).toBe(true);
+  const shown = settingsScreen(page).value(SettingsTexts.account);
+  await expect.poll(async () => (await shown.textContent())?.replace(/\D/g, ''), SOON).toMatch(new RegExp(`${life.mobile}$`));
   await still(page);
   await settingsScreen(page).row(SettingsTexts.wipeAccount).click();
   const wipe = wipeAccountScreen(page);
