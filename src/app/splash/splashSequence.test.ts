@@ -202,12 +202,12 @@ afterEach(() => {
 const settingsAndInit = [
   'progress.show 加载中...',
   'post getInitSettings',
-  // The tab screen's code loads while the settings are on their way.
-  'warmUp',
   'prefs.isLogin',
   'progress.hide',
   'im.init 1400000000',
 ];
+/** Without a pause before the settings, the signed-in start's code loads while they are on their way. */
+const settingsWithWarmUp = [...settingsAndInit.slice(0, 2), 'warmUp', ...settingsAndInit.slice(2)];
 
 /** What the settings' success callback does; it runs beside the sequence, not in its line. */
 const SETTINGS_CALLBACK = ['saveInitData', 'prefs.saveBaiduTokens', 'initOss'];
@@ -228,7 +228,7 @@ describe('start-up order', () => {
       'bars.immersive',
       'prefs.isAgreePrivacy',
       'push.register',
-      ...settingsAndInit,
+      ...settingsWithWarmUp,
     ]);
     expect(w.events).toEqual(expect.arrayContaining(SETTINGS_CALLBACK));
     expect(w.push.ops()).toEqual(['register', 'setEventHandler']);
@@ -247,9 +247,10 @@ describe('start-up order', () => {
     w.events.length = 0;
     splash.agree();
     await vi.advanceTimersByTimeAsync(299);
-    expect(w.events).toEqual(['consent.close', 'prefs.set agreePrivacy=true', 'push.register']);
+    // The pause before the settings is spent loading the signed-in start's code.
+    expect(w.events).toEqual(['consent.close', 'prefs.set agreePrivacy=true', 'push.register', 'warmUp']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(line(w.events.slice(3))).toEqual(settingsAndInit);
+    expect(line(w.events.slice(4))).toEqual(settingsAndInit);
   });
 
   it('an answer given before the consent check has finished is not asked again', async () => {
@@ -284,11 +285,11 @@ describe('start-up order', () => {
 
     w.apns.deliver('apns-token-0123456789');
     await vi.advanceTimersByTimeAsync(0);
-    expect(w.events.slice(3)).toEqual(['prefs.set apnsToken=apns-token-0123456789']);
+    expect(w.events.slice(3)).toEqual(['prefs.set apnsToken=apns-token-0123456789', 'warmUp']);
     await vi.advanceTimersByTimeAsync(299);
-    expect(w.events).toHaveLength(4);
+    expect(w.events).toHaveLength(5);
     await vi.advanceTimersByTimeAsync(1);
-    expect(line(w.events.slice(4))).toEqual(settingsAndInit);
+    expect(line(w.events.slice(5))).toEqual(settingsAndInit);
   });
 
   it('iOS without an APNs token goes on after a few seconds and stores none', async () => {
@@ -311,7 +312,7 @@ describe('start-up order', () => {
     w.apns.deliver('apns-token-0123456789');
     await vi.advanceTimersByTimeAsync(300);
     expect(w.logs).toContain('E APNs token not stored: Error: store full');
-    expect(line(w.events.slice(3))).toEqual(settingsAndInit);
+    expect(line(w.events.slice(3))).toEqual(['warmUp', ...settingsAndInit]);
   });
 
   it('other platforms start nothing', async () => {

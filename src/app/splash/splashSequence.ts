@@ -91,6 +91,7 @@ export class SplashSequence extends Store<SplashSequenceState> {
   private readonly deps: SplashDeps;
   /** Set by an answer to the dialog: a consent check still under way must not open it again. */
   private answered = false;
+  private warmedUp = false;
   private readonly log: Logger;
   /** Resolves once this start has called the IM initialisation; the IM login of the routing waits for it. */
   private readonly imInitCalled: Promise<void>;
@@ -148,6 +149,8 @@ export class SplashSequence extends Store<SplashSequenceState> {
     void this.deps.prefs.setValue('agreePrivacy', true).catch((error: unknown) => this.log.e(`consent not stored: ${describeError(error)}`));
     await this.getTPNSToken();
     if (this.deps.platform() === 'ios') await this.getAPNSToken();
+    // The pause before the settings is spent loading the signed-in start's code.
+    this.warmUp();
     setTimeout(() => void this.guard('start-up settings', () => this.settingsThenIm()), AFTER_CONSENT_DELAY_MS);
   }
 
@@ -203,7 +206,7 @@ export class SplashSequence extends Store<SplashSequenceState> {
         onSuccess: (settings) => this.onInitSettings(settings),
       });
       // While the settings and the token login are on their way, the tab screen's code loads.
-      this.deps.warmUpSignedInStart();
+      this.warmUp();
       await settingsLoaded;
     } catch (error) {
       // No body (an unusable build number) or a client failure: the start goes on without settings.
@@ -346,6 +349,13 @@ export class SplashSequence extends Store<SplashSequenceState> {
       clearStack: true,
       transition: this.deps.platformTransition(),
     });
+  }
+
+  /** Loads the code a stored login's start ends on, once per start. */
+  private warmUp(): void {
+    if (this.warmedUp) return;
+    this.warmedUp = true;
+    this.deps.warmUpSignedInStart();
   }
 
   /** Runs a step that nobody awaits; its failure is logged instead of lost. */
