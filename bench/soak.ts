@@ -26,7 +26,7 @@ const PUSH_POP = 500;
 const CHAT_VISITS = 100;
 const ALBUM_VISITS = 150;
 const LIST_STEPS = 2000 - 2 * PUSH_POP - 2 * CHAT_VISITS - 2 * ALBUM_VISITS;
-// Ten rounds: the start heap then moves by well under a tenth with more of them (see the report).
+// Ten rounds: thirty raise the start heap by a further 4 % or so, and leave the end where it was.
 const WARM_UP_ROUNDS = 10;
 const WARM_UP_PULL_UPS = 3;
 const WARM_UP_PUSH_POPS = 5;
@@ -35,32 +35,40 @@ const ME = 'u1001';
 const PARTNER = 'u1004';
 const SOON = { timeout: 15_000 };
 
-// Counts the timers the page has pending (set and neither fired nor cleared), before the app runs.
+// Keeps the timers the page has pending (set and neither fired nor cleared), installed before the
+// app runs, each with its delay and the script position that set it. Short timeouts (a fade, a
+// debounce) are let run out before counting; a chain of them that never ends still counts.
+const SHORT_TIMER_MS = 3000;
 const TIMER_COUNTER = `(() => {
-  const live = new Set();
+  const live = new Map();
+  const site = () => (new Error().stack ?? '').split('\\n').slice(3, 4).join('').trim().replace(/^at /, '').replace(/https?:\\/\\/[^/)]+\\//, '');
   const st = window.setTimeout, ct = window.clearTimeout, si = window.setInterval, ci = window.clearInterval;
-  window.setTimeout = (fn, ms, ...a) => { const id = st(() => { live.delete(id); typeof fn === 'function' ? fn(...a) : 0; }, ms); live.add(id); return id; };
+  window.setTimeout = (fn, ms, ...a) => { const id = st(() => { live.delete(id); typeof fn === 'function' ? fn(...a) : 0; }, ms); live.set(id, { kind: 'timeout', ms: Number(ms) || 0, site: site() }); return id; };
   window.clearTimeout = (id) => { live.delete(id); ct(id); };
-  window.setInterval = (fn, ms, ...a) => { const id = si(fn, ms, ...a); live.add(id); return id; };
+  window.setInterval = (fn, ms, ...a) => { const id = si(fn, ms, ...a); live.set(id, { kind: 'interval', ms: Number(ms) || 0, site: site() }); return id; };
   window.clearInterval = (id) => { live.delete(id); ci(id); };
-  window.__liveTimers = () => live.size;
+  window.__liveTimers = () => [...live.values()].map((t) => t.kind + ' ' + t.ms + ' ms ' + t.site);
+  window.__shortTimers = () => [...live.values()].filter((t) => t.kind === 'timeout' && t.ms <= ${SHORT_TIMER_MS}).length;
 })();`;
 
 interface Snapshot {
   heapMb: number;
   nodes: number;
   listeners: number;
-  timers: number;
+  timers: string[];
   sockets: number;
 }
 
 async function snapshot(page: Page, cdp: CDPSession, sockets: () => Promise<number>): Promise<Snapshot> {
   await settled(page);
+  await page
+    .waitForFunction(() => (window as unknown as { __shortTimers(): number }).__shortTimers() === 0, undefined, { timeout: 2 * SHORT_TIMER_MS })
+    .catch(() => undefined);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  const timers = await page.evaluate(() => (window as unknown as { __liveTimers(): number }).__liveTimers());
+  const timers = await page.evaluate(() => (window as unknown as { __liveTimers(): string[] }).__liveTimers());
   return { heapMb: heap.usedSize / 1024 / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners, timers, sockets: await sockets() };
 }
 
@@ -220,7 +228,10 @@ try {
   row2('JS heap (MB, after GC)', start.heapMb, end.heapMb, 1);
   row2('DOM nodes', start.nodes, end.nodes);
   row2('event listeners', start.listeners, end.listeners, 0, false);
-  row2('live timers', start.timers, end.timers, 0, false);
+  row2('live timers', start.timers.length, end.timers.length, 0, false);
+  const newTimers = [...end.timers];
+  for (const timer of start.timers) if (newTimers.includes(timer)) newTimers.splice(newTimers.indexOf(timer), 1);
+  if (end.timers.length > start.timers.length) console.log(`  timers pending at the end only: ${newTimers.join('; ')}`);
   row2('IM sockets', start.sockets, end.sockets, 0, false);
   // From heap snapshots at the two points: compiled code is the engine's, JS objects are the app's
   // data; the browser's own objects (layout, the inspector's records) are outside the JS heap figure.
