@@ -116,6 +116,8 @@ async function browseAndLike({ harness, app, page, mobile }: Life): Promise<void
   await sheet.sheet.waitFor({ state: 'detached', ...SOON });
   await expect.poll(async () => ((await memberByMobile(harness, mobile))?.profile.customTags as unknown[] | undefined)?.length ?? 0, SOON).toBe(3);
   const home = homeScreen(page);
+  // Three tags are still few: the card asking for more shows.
+  await expect.poll(() => home.tips.count(), SOON).toBe(1);
   const like = home.action(0, BOB.userId);
   await like.waitFor(SOON);
   await keepScreen(app, 'home');
@@ -129,16 +131,18 @@ async function browseAndLike({ harness, app, page, mobile }: Life): Promise<void
 }
 
 /** The liked member, on an Android phone, finds the liker and writes; a text back, then a picture. */
-async function chatWithTheLiked({ harness, app, page, nickName }: Life): Promise<void> {
+async function chatWithTheLiked({ harness, app, page, nickName, platform }: Life): Promise<void> {
   const partner = await openHome(harness, 'android', 'light', BOB.userId);
+  // The partner's phone is an Android one in both lives: its screens are kept once.
+  const keepPartnerScreen = (screen: string, known?: Parameters<typeof keepScreen>[2]) => (platform === 'android' ? keepScreen(partner, screen, known) : still(partner.page));
   await bottomTabs(partner.page).liked.click();
   const liked = likedScreen(partner.page);
   await liked.tile(nickName).waitFor(SOON);
-  await keepScreen(partner, 'liked-by');
+  await keepPartnerScreen('liked-by');
   await liked.tile(nickName).locator('.liked-tile-photo').click();
   const details = detailsScreen(partner.page);
   await details.chat.waitFor(SOON);
-  await keepScreen(partner, 'details-of-liker');
+  await keepPartnerScreen('details-of-liker');
   await details.chat.click();
   const partnerChat = chatScreen(partner.page);
   await partnerChat.input.waitFor(SOON);
@@ -165,7 +169,7 @@ async function chatWithTheLiked({ harness, app, page, nickName }: Life): Promise
   await chat.images.first().waitFor(SOON);
   await expect.poll(() => chat.images.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth), SOON).toBeGreaterThan(0);
   await keepScreen(app, 'chat', MESSAGING_KNOWN);
-  await keepScreen(partner, 'chat-partner', MESSAGING_KNOWN);
+  await keepPartnerScreen('chat-partner', MESSAGING_KNOWN);
   expect(await knob(page, 'storage', 'isLogin')).toBe(true);
   await partner.close();
   await pageScreen(page).back.click();
@@ -236,7 +240,7 @@ const answersOf = (held: QuestionsHeld, userId: string) =>
     .map((c) => [held.questions.find((q) => q.questionId === c.questionId)?.questionTitle, c.commentContent]);
 
 /** The profile tab: the editor with a new name, text and one more tag; a photo added to the album; the viewer. */
-async function editTheProfile({ harness, app, page, userId }: Life): Promise<number> {
+async function editTheProfile({ harness, app, page, userId, platform }: Life): Promise<number> {
   await tabBar(page).tab('我的').click();
   const tab = profileTab(page);
   await tab.item(ProfileTexts.editProfile).click();
@@ -267,6 +271,12 @@ async function editTheProfile({ harness, app, page, userId }: Life): Promise<num
   await expect.poll(() => stack(app), SOON).toEqual([HOME_ROUTE]);
   await expect.poll(() => tab.nick.textContent(), SOON).toContain(EDITED_NICK);
   expect((await memberById(harness, userId))?.profile).toMatchObject({ nickName: EDITED_NICK, aboutMe: ABOUT_ME, customTags: [...tagsBefore, extraTag] });
+  // Four tags now: the home tab's card asking for more has gone.
+  await tabBar(page).tab(platform === 'ios' ? 'Lumiva' : 'Lumora').click();
+  await homeScreen(page).popularTab.click();
+  await homeScreen(page).cards(0).first().waitFor(SOON);
+  await expect.poll(() => homeScreen(page).tips.count(), SOON).toBe(0);
+  await tabBar(page).tab('我的').click();
 
   // The album: one photo more, then the viewer at it.
   await still(page);
