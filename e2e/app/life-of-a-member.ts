@@ -14,7 +14,7 @@ import { bottomTabs, homeScreen, likedScreen, openHome, scrollToEnd, tagsSheet }
 import { detailsScreen, reportScreen } from '../discovery/details-screens';
 import { addScreen, commentsScreen, myQuestionsScreen, openFeed, scrollUntil, sheetSettled } from '../discovery/question-screens';
 import { BOB, MESSAGING_KNOWN, chatScreen, conversationList, imSend, nextPickedPicture, openMessagesTab, sheetButton } from '../messaging/screens';
-import { HOME_ROUTE, SOON, SPLASH_ROUTE, dialogUp, expectCleanConsole, keepScreen, stack, still } from './steps';
+import { HOME_ROUTE, SOON, SPLASH_ROUTE, dialogUp, expectCleanConsole, keepScreen, stack, still, storedSecrets } from './steps';
 
 // One member's life through the real UI: a first start, consent, a new number, the code, the
 // gender, the fill-in with a screened and stored avatar, the face check, the tab screen; both home
@@ -48,8 +48,8 @@ interface Life {
   mobile: string;
   nickName: string;
   userId: string;
-  /** Every one-time code this life was sent: none may reach the console. */
-  codes: string[];
+  /** Every one-time code this life was sent and every secret of its logins: none may reach the console. */
+  secrets: string[];
 }
 
 /** Scrolls a home pane down until its footer says there is no more (a first page short of 20 is all there is). */
@@ -99,7 +99,11 @@ async function register(harness: Harness, platform: Platform): Promise<Life> {
   await tabsScreen(page).tabs.first().waitFor(SOON);
   const member = await memberByMobile(harness, mobile);
   expect(member?.profile).toMatchObject({ uncompleted: 'N', activated: 'Y', height: '166', occupation: '摄影师' });
-  return { harness, app, page, platform, mobile, nickName: `用户${mobile.slice(-4)}`, userId: member!.userId, codes: [code] };
+  const stored = await storedSecrets(page);
+  // At least the login token and the signing key are held now.
+  expect(stored.length).toBeGreaterThanOrEqual(2);
+  const secrets = [code, ...stored];
+  return { harness, app, page, platform, mobile, nickName: `用户${mobile.slice(-4)}`, userId: member!.userId, secrets };
 }
 
 /** Home: a new member is asked for tags first; then a like, and both lists to their end. */
@@ -382,7 +386,7 @@ async function changeTheNumber(life: Life): Promise<void> {
   await expect.poll(() => change.send.textContent(), SOON).toMatch(/秒后重新发送$/);
   await overlayGone(app);
   const code = await lastCode(harness, next);
-  life.codes.push(code);
+  life.secrets.push(code);
   await change.code.fill(code);
   await keepScreen(app, 'change-number');
   await change.submit.click();
@@ -405,9 +409,10 @@ async function logOutAndSignInAgain(life: Life, photos: number): Promise<void> {
   await joinAndRequestCode(app, life.mobile);
   await overlayGone(app);
   const code = await lastCode(harness, life.mobile);
-  life.codes.push(code);
+  life.secrets.push(code);
   await typeCode(app, code);
   await expect.poll(() => stack(app), SOON).toEqual([HOME_ROUTE]);
+  life.secrets.push(...(await storedSecrets(page)));
 
   await tabBar(page).tab('我的').click();
   const tab = profileTab(page);
@@ -468,7 +473,7 @@ async function deleteTheAccount(life: Life): Promise<void> {
   await joinAndRequestCode(app, life.mobile);
   await overlayGone(app);
   const code = await lastCode(harness, life.mobile);
-  life.codes.push(code);
+  life.secrets.push(code);
   await typeCode(app, code);
   await genderScreen(page).title.waitFor(SOON);
   await keepScreen(app, 'gender-after-deletion');
@@ -488,7 +493,7 @@ export async function liveALife(harness: Harness, platform: Platform): Promise<v
   await logOutAndSignInAgain(life, photos);
   await deleteTheAccount(life);
 
-  await expectCleanConsole(life.app, life.codes);
+  await expectCleanConsole(life.app, life.secrets);
   expect(life.app.consoleLines.join('\n')).not.toContain('/9j/');
   await life.app.close();
 }

@@ -43,15 +43,19 @@ export async function keepScreen(app: AppPage, screen: string, known?: readonly 
 /** The secrets of a login as the stand-in holds them (token, signing key, IM signature). */
 export const loginSecrets = (login: IssuedLogin | null | undefined): string[] => (login ? [login.token, login.signKey, login.imToken] : []);
 
-/** Neither the given secrets nor anything that looks like a stored secret reached the console. */
-export async function expectCleanConsole(app: WatchedApp, secrets: readonly (string | null | undefined)[]): Promise<void> {
-  const stored = await app.page.evaluate(() =>
+/** What the app holds now that looks like a secret (login token, signing key, IM, push and moderation tokens). */
+export function storedSecrets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
     Object.keys(localStorage)
       .filter((k) => /loginToken|signKey|imToken|apnsToken|bdToken|aiToken/.test(k))
       .map((k) => localStorage.getItem(k))
       .filter((v): v is string => !!v && v.length >= 6),
   );
-  expectNoSecretsLogged(app, [...secrets, ...stored]);
+}
+
+/** Neither the given secrets nor anything that looks like a stored secret reached the console. */
+export async function expectCleanConsole(app: WatchedApp, secrets: readonly (string | null | undefined)[]): Promise<void> {
+  expectNoSecretsLogged(app, [...secrets, ...(await storedSecrets(app.page))]);
 }
 
 /** A standard dialog is up, its entrance over. */
