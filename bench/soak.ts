@@ -5,16 +5,18 @@
 // IM sockets, at the start (the tab screen settled) and at the end (back on the tab screen), and
 // what the heap's growth consists of.
 // Target: the end within 1.2× of the start; nothing left behind by a closed page.
-// Run after `vite build`: npx tsx bench/soak.ts [android|ios]; with SOAK_HEAP_DIR set, the two heap
+// Run after `vite build`: npx tsx bench/soak.ts [--ios]; with SOAK_HEAP_DIR set, the two heap
 // snapshots are saved there for bench/support/heapDiff.ts.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, runStandin, seedScript, knob } from '../e2e/support';
+import { benchPlatform } from './support';
 import { HeapGraph, summariseGrowth, takeHeapSnapshot, type RawHeapSnapshot } from './support/heapSnapshot';
 
 const TARGET = 1.2;
-const platform = process.argv[2] === 'ios' ? 'ios' : 'android';
+// `--ios` as the other benches take it; a bare `ios` as this one always has.
+const platform = process.argv[2] === 'ios' ? 'ios' : benchPlatform();
 const dist = process.env.DIST_DIR ?? join(process.cwd(), 'dist');
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('dist/index.html is missing: run `npx vite build` first.');
@@ -155,9 +157,17 @@ try {
     }
     await homeTab.click();
   };
+  // Both points alike: the home tab with each list reloaded to its first page (a tab tap reloads
+  // only its own list, so the other one would stay wherever the steps left it).
+  const bothListsAtFirstPage = async () => {
+    await homeTab.click();
+    await membersTab.click();
+    await pane(1).locator('.member-card').first().waitFor(SOON);
+    await popularTab.click();
+    await pane(0).locator('.member-card').first().waitFor(SOON);
+  };
   for (let round = 0; round < WARM_UP_ROUNDS; round++) await warmUpRound();
-  await popularTab.click();
-  await page.locator('#home-pane-0 .member-card').first().waitFor(SOON);
+  await bothListsAtFirstPage();
   const start = await snapshot(page, cdp, sockets);
   const startHeap = await heapGraph(cdp, `soak-${platform}-start`);
   const began = Date.now();
@@ -212,9 +222,7 @@ try {
     steps++;
   }
   if ((await topCount(page)) !== 1) throw new Error('the tab screen is not alone at the end');
-  await homeTab.click();
-  await popularTab.click();
-  await page.locator('#home-pane-0 .member-card').first().waitFor(SOON);
+  await bothListsAtFirstPage();
 
   const end = await snapshot(page, cdp, sockets);
   const growth = summariseGrowth(startHeap, await heapGraph(cdp, `soak-${platform}-end`));
