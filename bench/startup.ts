@@ -6,7 +6,7 @@
 // start-up settings, the token login and the first page of members). For each:
 // median of 10 cold loads against the static page, their ratio, and the JS (gzip) the app had
 // loaded when its first screen showed; then the JS heap once the start-up has finished.
-// Run after `vite build`: npx tsx bench/startup.ts [android|ios] [return|first|signedIn|waterfall]
+// Run after `vite build`: npx tsx bench/startup.ts [--ios] [return|first|signedIn|waterfall]
 // (a path name measures only that path; "waterfall" prints when each request of one stored-login
 // start went out and came back, and when the first rows were painted).
 import { existsSync, readFileSync } from 'node:fs';
@@ -23,8 +23,10 @@ const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 4;
 const TARGET_SIGNED_IN_RATIO = 6;
 const TARGET_FIRST_SCREEN_JS_KB = 155;
-const platform = process.argv[2] === 'ios' ? 'ios' : 'android';
-const onlyPath = process.argv[3];
+const args = process.argv.slice(2);
+// `ios` alone is taken too, as earlier runs were written.
+const platform = args.some((arg) => arg === '--ios' || arg === 'ios') ? 'ios' : 'android';
+const onlyPath = args.find((arg) => !['--ios', 'ios', 'android', '--android'].includes(arg));
 
 const dist = process.env.DIST_DIR ?? join(process.cwd(), 'dist');
 if (!existsSync(join(dist, 'index.html'))) {
