@@ -7,6 +7,12 @@ import { PageContext, type BackGuard, type PageHandle } from '../../ui/navigatio
 import { MyEvent, RefreshChatEvent, RefreshMsgTabBarEvent } from '../events/MyEvent';
 import { HomeTabPage } from './HomeTabPage';
 
+// The tab pages stand in as plain texts: the tab screen's own behaviour is what is tested here.
+vi.mock('../routes/pages', () => ({
+  getLoadedPage: (name: string) => () => <p>{name}</p>,
+  lazyPage: (name: string) => () => <p>{name}</p>,
+}));
+
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();

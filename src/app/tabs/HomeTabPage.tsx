@@ -79,5 +79,5 @@ export function HomeTabPage({ createDeps = defaultDeps }: { createDeps?: () => H
     return false;
   };
 
-  return <HomeTabView state={state} tabs={controller.tabs} renderPage={(tab) => tabPage(pages, tab)} onSelect={(i) => controller.onItemChanged(i)} onWillPop={onWillPop} />;
+  return <HomeTabView state={state} tabs={controller.tabs} renderPage={(tab) => tabPage(pages, tab)} onSelect={(i) => controller.onItemChanged(i)} onPageMounted={(i) => controller.pageMounted(i)} onWillPop={onWillPop} />;
 }

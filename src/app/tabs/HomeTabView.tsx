@@ -2,7 +2,7 @@
  * The tab screen as drawn: every tab page built at once and kept alive above the bottom bar, the
  * selected one shown. State in, callbacks out; the pages themselves come from `renderPage`.
  */
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { BasicWillPopWidget } from '../../ui/components/BasicWillPopWidget';
 import { useScreenUtil } from '../../ui/screen';
 import { ImageUtils } from '../../ui/styles/ImageUtils';
@@ -16,11 +16,21 @@ export interface HomeTabViewProps {
   tabs: readonly TabItem[];
   renderPage(tab: TabItem): ReactNode;
   onSelect(index: number): void;
+  /** A tab's page has been drawn (after its own set-up, which runs first). */
+  onPageMounted(index: number): void;
   /** The system back: false keeps the screen. */
   onWillPop(): boolean;
 }
 
-export function HomeTabView({ state, tabs, renderPage, onSelect, onWillPop }: HomeTabViewProps) {
+/** Tells once that its page has been drawn; a child's effects run before this one's. */
+function MountSignal({ onMounted, children }: { onMounted(): void; children: ReactNode }) {
+  useEffect(() => {
+    onMounted();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return children;
+}
+
+export function HomeTabView({ state, tabs, renderPage, onSelect, onPageMounted, onWillPop }: HomeTabViewProps) {
   const theme = useAppTheme();
   const units = useScreenUtil();
   const index = state.currentIndex;
@@ -33,7 +43,9 @@ export function HomeTabView({ state, tabs, renderPage, onSelect, onWillPop }: Ho
         <div className="home-tab-pages">
           {tabs.map((tab, i) => (
             <section key={tab.key} className="home-tab-pane" data-tab={tab.key} hidden={i !== index} aria-hidden={i !== index}>
-              <Suspense fallback={null}>{state.allPagesBuilt || i === index ? renderPage(tab) : null}</Suspense>
+              <Suspense fallback={null}>
+                {state.allPagesBuilt || i === index ? <MountSignal onMounted={() => onPageMounted(i)}>{renderPage(tab)}</MountSignal> : null}
+              </Suspense>
             </section>
           ))}
         </div>

@@ -75,6 +75,7 @@ describe('tabs', () => {
   ] as const)('on %s, each index fires its own event', (platform, table) => {
     const { controller, fired } = setup(platform);
     expect(controller.tabs.map((t) => [t.key, t.icon, t.label, t.page])).toEqual(table.map((row) => row.slice(0, 4)));
+    table.forEach((_row, i) => controller.pageMounted(i));
     table.forEach((_row, i) => controller.onItemChanged(i));
     expect(fired.map((e) => e.constructor)).toEqual(table.map((row) => row[4]));
     expect((fired.at(-1) as RefreshProfileEvent).value).toBe(true);
@@ -82,6 +83,7 @@ describe('tabs', () => {
 
   it('a tap on the current tab fires its event again and keeps the page', () => {
     const { controller, fired } = setup('android');
+    controller.pageMounted(2);
     controller.onItemChanged(2);
     controller.onItemChanged(2);
     expect(controller.get().currentIndex).toBe(2);
@@ -90,6 +92,20 @@ describe('tabs', () => {
 });
 
 describe('page building', () => {
+  it('holds the event of a tab tapped before its page is drawn until the page is there, once', () => {
+    const { controller, fired } = setup('android');
+    controller.onItemChanged(4);
+    controller.onItemChanged(4);
+    expect(fired).toEqual([]);
+    controller.pageMounted(4);
+    expect(fired.map((e) => e.constructor)).toEqual([RefreshProfileEvent]);
+    controller.pageMounted(4);
+    controller.pageMounted(1);
+    expect(fired).toHaveLength(1);
+    controller.onItemChanged(4);
+    expect(fired.map((e) => e.constructor)).toEqual([RefreshProfileEvent, RefreshProfileEvent]);
+  });
+
   it.each([
     ['an idle moment', (c: HomeTabController) => c.buildAllPages()],
     ['a tap on another tab', (c: HomeTabController) => c.onItemChanged(3)],

@@ -38,6 +38,10 @@ export class HomeTabController extends Store<HomeTabState> {
   readonly tabs: TabItem[];
   private attached = false;
   private readonly deps: HomeTabDeps;
+  /** Tabs whose page is drawn and listening. */
+  private readonly mountedPages = new Set<number>();
+  /** Tabs tapped before their page was drawn: their event waits for it. */
+  private readonly pendingEvents = new Set<number>();
 
   private readonly messageListener: ImMessageListener = {
     onRecvNewMessage: (message: ImMessage) => this.onRecvNewMessage(message),
@@ -70,6 +74,17 @@ export class HomeTabController extends Store<HomeTabState> {
     const tab = this.tabs[index];
     if (!tab || this.disposed) return;
     this.set({ currentIndex: index, allPagesBuilt: true });
+    // A page not drawn yet (its code still loading) would miss the event, and some pages load
+    // nothing until they hear it: it is fired once the page is there.
+    if (this.mountedPages.has(index)) this.deps.bus.fire(tab.event());
+    else this.pendingEvents.add(index);
+  }
+
+  /** The tab's page has been drawn and has subscribed to its events. */
+  pageMounted(index: number): void {
+    this.mountedPages.add(index);
+    const tab = this.tabs[index];
+    if (!tab || this.disposed || !this.pendingEvents.delete(index)) return;
     this.deps.bus.fire(tab.event());
   }
 
