@@ -45,6 +45,11 @@ function startApp(consent: boolean, rootElement: HTMLElement): void {
     onRecoverableError: (error) => logger.w(`React recovered from: ${describeError(error)}`),
   });
   root.render(<MyApp />);
+  // With a stored login the member waits for the start-up calls: their code starts loading now,
+  // beside the splash page's own, instead of once the splash page has loaded.
+  void SPUtils.isLogin()
+    .then((signedIn) => (signedIn ? import('./app/splash/splashDeps') : undefined))
+    .catch((error: unknown) => logger.w(`main: the start-up code did not preload (${describeError(error)})`));
 }
 
 export async function main(): Promise<void> {
