@@ -26,6 +26,11 @@ function createDeps(page: PageHandle): SettingChangeMobileDeps {
 export function SettingChangeMobilePage() {
   const page = usePage();
   const [controller] = usePageController(() => new SettingChangeMobileController(createDeps(page)));
+  return <SettingChangeMobileScreen controller={controller} />;
+}
+
+/** The view over a controller: its fields, the count-down and the two actions. */
+export function SettingChangeMobileScreen({ controller }: { controller: SettingChangeMobileController }) {
   const countdown = useCountdown(controller.countdown);
   return (
     <SettingChangeMobileView

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorModel } from '../../../models/ErrorModel';
-import { useCountdown } from '../common/countdown';
 import { SettingChangeMobileController, type CallHandlers, type SettingChangeMobileDeps } from './settingChangeMobileController';
-import { SettingChangeMobileView } from './SettingChangeMobileView';
+import { SettingChangeMobileScreen } from './SettingChangeMobilePage';
 
 type Answer = (h: CallHandlers) => void;
 const succeed: Answer = (h) => void h.onSuccess('success');
@@ -21,22 +20,7 @@ function setUp({ otpAnswer = succeed, changeAnswer = succeed }: { otpAnswer?: An
     logError: vi.fn(),
   } satisfies SettingChangeMobileDeps;
   const controller = new SettingChangeMobileController(deps);
-  function Page() {
-    const countdown = useCountdown(controller.countdown);
-    return (
-      <SettingChangeMobileView
-        mobileController={controller.mobileController}
-        otpCodeController={controller.otpCodeController}
-        mobileFocusNode={controller.mobileFocusNode}
-        otpFocusNode={controller.otpFocusNode}
-        form={controller.form}
-        countdown={countdown}
-        onSendOtp={() => void controller.sendOtp()}
-        onSubmit={() => void controller.submit()}
-      />
-    );
-  }
-  render(<Page />);
+  render(<SettingChangeMobileScreen controller={controller} />);
   return {
     deps,
     order,
