@@ -6,7 +6,7 @@
 import { logger } from '../../platform/logger';
 import { describeError } from '../../platform/describeError';
 import { SPUtils } from '../../storage/SPUtils';
-import { loadPage } from '../routes/pages';
+import { homeTabHandler } from '../routes/handlers';
 
 export async function warmUpSignedInStart(): Promise<void> {
   try {
@@ -15,7 +15,7 @@ export async function warmUpSignedInStart(): Promise<void> {
     logger.w(`splash: the stored login could not be read for the warm-up (${describeError(error)})`);
     return;
   }
-  // loadPage keeps one load per page and logs its own failures; the route loads again on demand.
-  void loadPage('HomeTabPage');
-  void loadPage('HomePage');
+  // What the tab screen's route prepares; each page load logs its own failure, and the route
+  // loads again on demand.
+  void homeTabHandler.prepare?.();
 }
