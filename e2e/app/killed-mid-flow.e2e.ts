@@ -8,7 +8,7 @@ import { faceScreen, fillInScreen } from '../account/registration-screens';
 import { choosePhoto, confirmBirthday, finishCrop, makePhoto, memberById, memberByMobile, quickFaceCapture, settled, storedObjects } from '../account/registration';
 import { albumScreen, profileTab, sourceSheet, tabBar as profileTabs } from '../profile/screens';
 import { ProfileTexts } from '../../src/features/profile/texts';
-import { HOME_ROUTE, SOON, SPLASH_ROUTE, dialogUp, expectCleanConsole, keepScreen, stack } from './steps';
+import { HOME_ROUTE, SOON, SPLASH_ROUTE, dialogUp, saveFillInToFace, expectCleanConsole, keepScreen, stack } from './steps';
 
 // The app is closed (the page reloaded) at each step of a registration: after the code, after
 // the gender, during the avatar upload of the fill-in, during the face check; and during an album
@@ -105,12 +105,7 @@ describe.each(PLATFORMS)('closing the app mid-registration on %s', (platform) =>
     await fill.avatarImage.waitFor(SOON);
     await confirmBirthday(app);
     await fill.height.fill('168');
-    await fill.next.click();
-    await dialogUp(page);
-    expect(await dialogScreen(page).shown.textContent()).toContain('资料保存成功');
-    await dialogScreen(page).ok.click();
-    await faceScreen(page).start.waitFor(SOON);
-    await settled(app);
+    await saveFillInToFace(app);
     await keepScreen(app, 'face');
 
     // During the face check: the registration is complete; the next code login opens the tab screen.

@@ -9,12 +9,12 @@ import { blockListScreen, feedbackScreen, settingsScreen } from '../settings/scr
 import { addPhoto, albumScreen, editScreen, profileTab, tabBar, tagsSheet as tagsChooser, viewerScreen } from '../profile/screens';
 import { changeMobileScreen, genderScreen, wipeAccountScreen } from '../account/screens';
 import { faceScreen, fillInScreen } from '../account/registration-screens';
-import { choosePhoto, confirmBirthday, finishCrop, makePhoto, memberById, memberByMobile, quickFaceCapture, registerUpToFillIn, settled } from '../account/registration';
+import { choosePhoto, confirmBirthday, finishCrop, makePhoto, memberById, memberByMobile, quickFaceCapture, registerUpToFillIn } from '../account/registration';
 import { bottomTabs, homeScreen, likedScreen, openHome, scrollToEnd, tagsSheet } from '../discovery/home-screens';
 import { detailsScreen, reportScreen } from '../discovery/details-screens';
 import { addScreen, commentsScreen, myQuestionsScreen, openFeed, scrollUntil, sheetSettled } from '../discovery/question-screens';
 import { BOB, MESSAGING_KNOWN, chatScreen, conversationList, imSend, nextPickedPicture, openMessagesTab, sheetButton } from '../messaging/screens';
-import { HOME_ROUTE, SOON, SPLASH_ROUTE, dialogUp, expectCleanConsole, keepScreen, stack, still, storedSecrets } from './steps';
+import { HOME_ROUTE, SOON, SPLASH_ROUTE, dialogUp, saveFillInToFace, expectCleanConsole, keepScreen, stack, still, storedSecrets } from './steps';
 
 // One member's life through the real UI: a first start, consent, a new number, the code, the
 // gender, the fill-in with a screened and stored avatar, the face check, the tab screen; both home
@@ -87,12 +87,7 @@ async function register(harness: Harness, platform: Platform): Promise<Life> {
   await fill.height.fill('166');
   await fill.occupation.fill('摄影师');
   await keepScreen(app, 'fill-in-filled');
-  await fill.next.click();
-  await dialogUp(page);
-  expect(await dialogScreen(page).shown.textContent()).toContain('资料保存成功');
-  await dialogScreen(page).ok.click();
-  await faceScreen(page).start.waitFor(SOON);
-  await settled(app);
+  await saveFillInToFace(app);
   await quickFaceCapture(app);
   await faceScreen(page).start.click();
   await expect.poll(() => stack(app), SOON).toEqual([HOME_ROUTE]);

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { knob, type AppPage, type IssuedLogin, type KnownFinding } from '../support';
 import { expectNoSecretsLogged, type WatchedApp } from '../account/signin';
 import { dialogScreen, progressScreen } from '../shell/screens';
+import { faceScreen, fillInScreen } from '../account/registration-screens';
+import { settled } from '../account/registration';
 
 // What the whole-app journeys share: waiting for a still screen, both schemes of it kept under
 // "app-<screen>", the stand-in's secrets of a login, and the console checked against them.
@@ -62,4 +64,15 @@ export async function expectCleanConsole(app: WatchedApp, secrets: readonly (str
 export async function dialogUp(page: Page): Promise<void> {
   await dialogScreen(page).ok.waitFor(SOON);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, SOON);
+}
+
+/** "下一步" on a filled-in form: "资料保存成功", its OK, then the face page, settled. */
+export async function saveFillInToFace(app: AppPage): Promise<void> {
+  const { page } = app;
+  await fillInScreen(page).next.click();
+  await dialogUp(page);
+  expect(await dialogScreen(page).shown.textContent()).toContain('资料保存成功');
+  await dialogScreen(page).ok.click();
+  await faceScreen(page).start.waitFor(SOON);
+  await settled(app);
 }
