@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { startupBundle } from './scripts/vite/startupBundle.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,7 +12,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Every start shows the splash page; a stored login's start runs on to the home tab's list.
+    startupBundle({
+      firstScreen: ['src/app/splash/SplashPage.tsx'],
+      startup: ['src/app/splash/splashDeps.ts'],
+      home: ['src/app/tabs/HomeTabPage.tsx', 'src/features/discovery/home/HomePage.tsx'],
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

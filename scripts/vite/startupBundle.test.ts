@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { startupChunks, startupGroups, withCompileHint, type ChunkFacts } from './startupBundle';
+
+// index.html → main → (ui, log); the splash page → (ui, button); the start-up sequence →
+// (http, im); http → log; the tab screen → (list, http); the home page → (list, card); list → virtual.
+const edges: Record<string, string[]> = {
+  '/p/index.html': ['/p/src/main.tsx'],
+  '/p/src/main.tsx': ['/p/src/ui.ts', '/p/src/log.ts'],
+  '/p/src/app/splash/SplashPage.tsx': ['/p/src/ui.ts', '/p/src/button.tsx'],
+  '/p/src/app/splash/splashDeps.ts': ['/p/src/http.ts', '/p/src/im.ts'],
+  '/p/src/http.ts': ['/p/src/log.ts'],
+  '/p/src/app/tabs/HomeTabPage.tsx': ['/p/src/list.tsx', '/p/src/http.ts'],
+  '/p/src/home/HomePage.tsx': ['/p/src/list.tsx', '/p/src/card.tsx'],
+  '/p/src/list.tsx': ['/p/node_modules/virtual/index.js'],
+};
+const ids = [...new Set([...Object.keys(edges), ...Object.values(edges).flat(), '/p/src/other/SettingPage.tsx'])];
+const graph = { ids, entries: ['/p/index.html'], imports: (id: string) => edges[id] ?? [] };
+const plan = {
+  firstScreen: ['src/app/splash/SplashPage.tsx'],
+  startup: ['src/app/splash/splashDeps.ts'],
+  home: ['src/app/tabs/HomeTabPage.tsx', 'src/home/HomePage.tsx'],
+};
+
+describe('startupGroups', () => {
+  it('gives each group what it imports, less what an earlier group or the first screen holds, and leaves the pages their own modules', () => {
+    const groups = startupGroups(plan, graph);
+    expect([...groups.entry].sort()).toEqual(['/p/index.html', '/p/src/log.ts', '/p/src/main.tsx', '/p/src/ui.ts']);
+    // The splash page's button stays in the splash page's chunk; the shared log in the entry.
+    expect([...groups.startup].sort()).toEqual(['/p/src/app/splash/splashDeps.ts', '/p/src/http.ts', '/p/src/im.ts']);
+    expect([...groups.home].sort()).toEqual(['/p/node_modules/virtual/index.js', '/p/src/card.tsx', '/p/src/list.tsx']);
+    expect(groups.home.has('/p/src/home/HomePage.tsx')).toBe(false);
+  });
+
+  it('fails the build when a named module is not in the bundle', () => {
+    expect(() => startupGroups({ ...plan, home: ['src/home/HomePage.tsx', 'src/home/Gone.tsx'] }, graph)).toThrow('src/home/Gone.tsx is not in the bundle');
+  });
+});
+
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false): ChunkFacts => ({
+  type: 'chunk',
+  fileName,
+  isEntry,
+  moduleIds,
+  imports,
+  code: 'export{};',
+});
+
+describe('startupChunks', () => {
+  const chunks = [
+    chunk('index.js', ['/p/src/main.tsx'], ['runtime.js'], true),
+    chunk('runtime.js', ['\0runtime']),
+    chunk('SplashPage.js', ['/p/src/app/splash/SplashPage.tsx'], ['index.js', 'button.js']),
+    chunk('button.js', ['/p/src/button.tsx'], ['index.js']),
+    chunk('startup.js', ['/p/src/app/splash/splashDeps.ts', '/p/src/http.ts'], ['index.js']),
+    chunk('SettingPage.js', ['/p/src/other/SettingPage.tsx'], ['startup.js', 'settings.js']),
+    chunk('settings.js', ['/p/src/other/form.tsx'], ['index.js']),
+  ];
+
+  it('takes the entry, the chunk holding each named module, and what they import; not a page opened later', () => {
+    const files = startupChunks(chunks, ['src/app/splash/SplashPage.tsx', 'src/app/splash/splashDeps.ts']).map((c) => c.fileName);
+    expect(files.sort()).toEqual(['SplashPage.js', 'button.js', 'index.js', 'runtime.js', 'startup.js']);
+  });
+
+  it('fails the build when no chunk holds a named module', () => {
+    expect(() => startupChunks(chunks, ['src/app/tabs/HomeTabPage.tsx'])).toThrow('no chunk holds src/app/tabs/HomeTabPage.tsx');
+  });
+});
+
+describe('withCompileHint', () => {
+  // The comment as the engines read it: the first line, "//#" and the name with nothing between.
+  it('opens the file with the hint as its own line, once', () => {
+    const code = 'const __deps=["a.js"];export{};';
+    const hinted = withCompileHint(code);
+    expect(hinted).toBe(`//# allFunctionsCalledOnLoad\n${code}`);
+    expect(withCompileHint(hinted)).toBe(hinted);
+  });
+});
