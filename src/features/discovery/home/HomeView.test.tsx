@@ -48,15 +48,13 @@ describe('home empty views', () => {
     expect(pane(container, 1).querySelector('.app-global-progress-bar')).toBeNull();
   });
 
-  it('both tabs show the progress indicator while the recommended list is empty and loading', () => {
+  it.each([0, 1] as const)('tab %i shows the progress indicator while the recommended list is empty and loading', (i) => {
     const popular = list();
     const members = list();
     popular.l.reload();
-    const { container } = draw(popular.l, members.l, state());
-    for (const i of [0, 1]) {
-      expect(pane(container, i).querySelector('.app-global-progress-bar')).not.toBeNull();
-      expect(pane(container, i).querySelector('[data-asset="ic_empty"]')).toBeNull();
-    }
+    const { container } = draw(popular.l, members.l, state({ tabIndex: i }));
+    expect(pane(container, i).querySelector('.app-global-progress-bar')).not.toBeNull();
+    expect(pane(container, i).querySelector('[data-asset="ic_empty"]')).toBeNull();
   });
 
   it('an empty first answer shows the picture alone: no tips card, no refresher', () => {
@@ -72,6 +70,23 @@ describe('home empty views', () => {
 });
 
 describe('home tabs', () => {
+  it('draws a pane once it is first chosen, and keeps it drawn after', () => {
+    const popular = list();
+    const members = list();
+    const view = (tabIndex: 0 | 1) => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+        <HomeView state={state({ tabIndex })} popular={popular.l} members={members.l} onSelectTab={vi.fn()} onOpenDetails={vi.fn()} onAction={vi.fn()} onTips={vi.fn()} onUpdate={vi.fn()} onDismissUpdate={vi.fn()} />
+      </VirtuosoMockContext.Provider>
+    );
+    const { container, rerender } = render(view(0));
+    expect(pane(container, 0).querySelector('.home-list-box')).not.toBeNull();
+    expect(pane(container, 1).querySelector('.home-list-box')).toBeNull();
+    rerender(view(1));
+    rerender(view(0));
+    expect(pane(container, 1).querySelector('.home-list-box')).not.toBeNull();
+    expect(pane(container, 1)).toHaveAttribute('hidden');
+  });
+
   it.each([
     ['a swipe to the left', 0, -120, 1],
     ['a swipe to the right', 1, 120, 0],

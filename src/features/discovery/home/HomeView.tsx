@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { MatchedUserEntity } from '../../../models/entities/MatchedUserEntity';
 import { EmptyViewWidget } from '../../../ui/components/EmptyViewWidget';
 import type { PagedList } from '../../../ui/lists/PagedList';
@@ -74,10 +74,23 @@ function MemberListView({ list, popular, header, state, onOpenDetails, onAction 
   );
 }
 
+/**
+ * The panes chosen so far. A pane is drawn from the first time it is chosen and kept after (with
+ * its scroll place): the start draws only the list the member sees.
+ */
+function useShownPanes(current: number): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (shown.has(current)) return shown;
+  const next = new Set(shown).add(current);
+  setShown(next);
+  return next;
+}
+
 /** The home tab: "推荐" and "会员", each a paged list of member cards, and the update alert when one is due. */
 export function HomeView({ state, popular, members, onSelectTab, onOpenDetails, onAction, onTips, onUpdate, onDismissUpdate }: HomeViewProps) {
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const panes = useRef<HTMLDivElement | null>(null);
+  const shownPanes = useShownPanes(state.tabIndex);
   // A reloaded list starts at its top: left at the old end, its footer would ask for page 1 at once.
   useEffect(() => {
     if (state.reloads === 0) return;
@@ -124,10 +137,10 @@ export function HomeView({ state, popular, members, onSelectTab, onOpenDetails, 
       </div>
       <div className="home-panes" ref={panes} onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeStart.current = null)}>
         <div className="home-pane" id="home-pane-0" aria-labelledby="home-tab-0" hidden={state.tabIndex !== 0}>
-          <MemberListView list={popular} popular={popular} header={tips} state={state} onOpenDetails={onOpenDetails} onAction={onAction} />
+          {shownPanes.has(0) && <MemberListView list={popular} popular={popular} header={tips} state={state} onOpenDetails={onOpenDetails} onAction={onAction} />}
         </div>
         <div className="home-pane" id="home-pane-1" aria-labelledby="home-tab-1" hidden={state.tabIndex !== 1}>
-          <MemberListView list={members} popular={popular} state={state} onOpenDetails={onOpenDetails} onAction={onAction} />
+          {shownPanes.has(1) && <MemberListView list={members} popular={popular} state={state} onOpenDetails={onOpenDetails} onAction={onAction} />}
         </div>
       </div>
       {state.updateAlert && <VersionAlert id="update-alert" pulse features={state.updateAlert.features} onUpdate={onUpdate} onDismiss={onDismissUpdate} />}
