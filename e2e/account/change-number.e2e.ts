@@ -47,7 +47,7 @@ describe.each(PLATFORMS)('the change of number on %s', (platform) => {
     const body = (await harness.standin.requests()).find((r) => r.path === '/vexa/v1/secure/changeMobile')?.body;
     expect(body).toEqual({ userId: 'u1001', newMobilePhone: '138 1234 5678', otpCode: code });
     expect((await harness.standin.get<{ mobile: string }>('/account/member/u1001')).mobile).toBe(NEW_MOBILE);
-    expectNoSecretsLogged(app, [code, login.token, login.signKey, login.imToken]);
+    await expectNoSecretsLogged(app, [code, login.token, login.signKey, login.imToken]);
     await app.close();
 
     // The old number now belongs to no one: it signs in as a new number.
@@ -57,7 +57,7 @@ describe.each(PLATFORMS)('the change of number on %s', (platform) => {
     const oldCode = await lastCode(harness, OLD_MOBILE);
     await typeCode(fresh, oldCode);
     await genderScreen(fresh.page).title.waitFor(SOON);
-    expectNoSecretsLogged(fresh, [oldCode]);
+    await expectNoSecretsLogged(fresh, [oldCode]);
     await fresh.close();
   });
 });

@@ -43,7 +43,7 @@ describe.each(PLATFORMS)('the code page on %s', (platform) => {
     await otp.code.press(String(last));
     await expect.poll(() => knob(page, 'shell', 'stack'), SOON).toEqual(['/page/homes/homeTabPage']);
     const token = await knob(page, 'storage', 'getValue', 'loginToken');
-    expectNoSecretsLogged(app, [firstCode, code, wrong, token as string]);
+    await expectNoSecretsLogged(app, [firstCode, code, wrong, token as string]);
     await app.close();
   });
 });

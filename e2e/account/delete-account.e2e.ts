@@ -52,7 +52,7 @@ describe.each(PLATFORMS)('the account deletion on %s', (platform) => {
     const code = await lastCode(harness, MOBILE);
     await typeCode(app, code);
     await genderScreen(page).title.waitFor(SOON);
-    expectNoSecretsLogged(app, [code, login.token, login.signKey, login.imToken]);
+    await expectNoSecretsLogged(app, [code, login.token, login.signKey, login.imToken]);
     await app.close();
   });
 });

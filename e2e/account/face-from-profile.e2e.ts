@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PLATFORMS, knob } from '../support';
 import { harnessPerFile } from '../support/harnessPerFile';
 import { ProfileTexts } from '../../src/features/profile/texts';
-import { SOON, openSignedInHome } from './signin';
+import { SOON, consoleText, openSignedInHome } from './signin';
 import { profileTab, tabBar } from '../profile/screens';
 import { faceScreen } from './registration-screens';
 import { memberById, quickFaceCapture, settled } from './registration';
@@ -33,7 +33,7 @@ describe.each(PLATFORMS)('the face check from the profile tab on %s', (platform)
     // The recorder keeps the start of a long body: the member and the JPEG's first bytes.
     expect(String(status?.body)).toMatch(/^\{"userId":"u1004","faceImage":null,"faceImageBase64":"\/9j\//);
     // The face picture never reached the console.
-    expect(app.consoleLines.join('\n')).not.toContain('/9j/');
+    expect(await consoleText(app)).not.toContain('/9j/');
     await app.close();
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PLATFORMS, knob } from '../support';
 import { harnessPerFile } from '../support/harnessPerFile';
 import { dialogScreen, tabsScreen } from '../shell/screens';
-import { SOON, dialogShown, expectNoSecretsLogged, openWatchedApp, overlayGone } from './signin';
+import { SOON, consoleText, dialogShown, expectNoSecretsLogged, openWatchedApp, overlayGone } from './signin';
 import { birthdaySheet, faceScreen, fillInScreen } from './registration-screens';
 import {
   choosePhoto,
@@ -91,9 +91,9 @@ describe.each(PLATFORMS)('registering on %s', (platform) => {
     expect((await moderationCalls(harness)).map((c) => c.bytes)).toEqual([stored!.bytes]);
     expect(await knob(page, 'storage', 'getValue', 'userId')).toBe(member!.userId);
     const secrets = await Promise.all(['loginToken', 'signKey', 'imToken'].map((key) => knob(page, 'storage', 'getValue', key)));
-    expectNoSecretsLogged(app, [code, ...(secrets as string[])]);
+    await expectNoSecretsLogged(app, [code, ...(secrets as string[])]);
     // No face picture reached the console (a JPEG in Base64 starts "/9j/").
-    expect(app.consoleLines.join('\n')).not.toContain('/9j/');
+    expect(await consoleText(app)).not.toContain('/9j/');
     await overlayGone(app);
     await app.screenshot({ feature: 'account', screen: 'registered-tabs' });
     await app.close();

@@ -77,7 +77,7 @@ describe.each(PLATFORMS)('signing in as a member on %s', (platform) => {
     expect(await knob(page, 'crash', 'userId')).toBe('u1001');
     const secrets = await Promise.all(['loginToken', 'signKey', 'imToken'].map((key) => knob(page, 'storage', 'getValue', key)));
     expect(secrets.every((s) => typeof s === 'string' && s.length > 0)).toBe(true);
-    expectNoSecretsLogged(app, [firstCode, code, ...(secrets as string[])]);
+    await expectNoSecretsLogged(app, [firstCode, code, ...(secrets as string[])]);
     await overlayGone(app);
     await app.screenshot({ feature: 'account', screen: 'signed-in-tabs' });
     await app.close();

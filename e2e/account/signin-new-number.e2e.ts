@@ -56,7 +56,7 @@ describe.each(PLATFORMS)('a new number on %s', (platform) => {
     expect(await knob(page, 'storage', 'getValue', 'signKey')).toBe('');
     // The token lives in the secure store, never among the plain preferences.
     expect(await page.evaluate((key) => localStorage.getItem(key), `${WEB_PREFERENCES_PREFIX}loginToken`)).toBeNull();
-    expectNoSecretsLogged(app, [code, token as string]);
+    await expectNoSecretsLogged(app, [code, token as string]);
     await app.close();
   });
 });

@@ -26,7 +26,7 @@ describe.each(PLATFORMS)('the rejected-avatar seed on %s', (platform) => {
     expect((await harness.standin.imMember('u1003')).online).toBe(false);
     const token = await knob(page, 'storage', 'getValue', 'loginToken');
     const signKey = await knob(page, 'storage', 'getValue', 'signKey');
-    expectNoSecretsLogged(app, [code, token as string, signKey as string]);
+    await expectNoSecretsLogged(app, [code, token as string, signKey as string]);
     await app.close();
   });
 });

@@ -21,7 +21,7 @@ describe.each(PLATFORMS)('the unfinished seed on %s', (platform) => {
     expect(await knob(page, 'storage', 'isLogin')).toBe(true);
     const token = await knob(page, 'storage', 'getValue', 'loginToken');
     const signKey = await knob(page, 'storage', 'getValue', 'signKey');
-    expectNoSecretsLogged(app, [code, token as string, signKey as string]);
+    await expectNoSecretsLogged(app, [code, token as string, signKey as string]);
     await app.close();
   });
 });

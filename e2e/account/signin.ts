@@ -56,9 +56,15 @@ export async function lastCode(harness: Harness, mobile: string): Promise<string
   return (await harness.standin.get<{ code: string }>(`/account/otp/last?mobile=${mobile}`)).code;
 }
 
+/** The console's text so far, once the log lines still waiting for an idle moment are written. */
+export async function consoleText(app: WatchedApp): Promise<string> {
+  await knob(app.page, 'shell', 'flushLog');
+  return app.consoleLines.join('\n');
+}
+
 /** No one-time code, login token, signing key or IM signature reached the console. */
-export function expectNoSecretsLogged(app: WatchedApp, secrets: readonly (string | null | undefined)[]): void {
-  const text = app.consoleLines.join('\n');
+export async function expectNoSecretsLogged(app: WatchedApp, secrets: readonly (string | null | undefined)[]): Promise<void> {
+  const text = await consoleText(app);
   for (const secret of secrets) if (secret) expect(text).not.toContain(secret);
 }
 

@@ -3,7 +3,7 @@ import type { Route } from 'playwright-core';
 import { PLATFORMS, startHarness, type Harness } from '../support';
 import { dialogScreen, splashScreen, tabsScreen } from '../shell/screens';
 import { genderScreen } from '../account/screens';
-import { joinAndRequestCode, lastCode, openWatchedApp, overlayGone, typeCode, type WatchedApp } from '../account/signin';
+import { consoleText, joinAndRequestCode, lastCode, openWatchedApp, overlayGone, typeCode, type WatchedApp } from '../account/signin';
 import { faceScreen, fillInScreen } from '../account/registration-screens';
 import { choosePhoto, confirmBirthday, finishCrop, makePhoto, memberById, memberByMobile, quickFaceCapture, settled, storedObjects } from '../account/registration';
 import { albumScreen, profileTab, sourceSheet, tabBar as profileTabs } from '../profile/screens';
@@ -122,7 +122,7 @@ describe.each(PLATFORMS)('closing the app mid-registration on %s', (platform) =>
     expect(avatars).toHaveLength(1);
     expect(String(after!.profile.avatar)).toContain(avatars[0]!.key.split('/').pop());
     await expectCleanConsole(app, codes);
-    expect(app.consoleLines.join('\n')).not.toContain('/9j/');
+    expect(await consoleText(app)).not.toContain('/9j/');
     await app.close();
   });
 

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { knob, type Harness, type Platform } from '../support';
 import { consentScreen, dialogScreen, pageScreen, tabsScreen } from '../shell/screens';
-import { joinAndRequestCode, lastCode, openWatchedApp, overlayGone, typeCode, type WatchedApp } from '../account/signin';
+import { consoleText, joinAndRequestCode, lastCode, openWatchedApp, overlayGone, typeCode, type WatchedApp } from '../account/signin';
 import { QuestionTexts } from '../../src/features/discovery/texts';
 import { ProfileTexts, SettingsTexts } from '../../src/features/profile/texts';
 import { blockListScreen, feedbackScreen, settingsScreen } from '../settings/screens';
@@ -489,6 +489,6 @@ export async function liveALife(harness: Harness, platform: Platform): Promise<v
   await deleteTheAccount(life);
 
   await expectCleanConsole(life.app, life.secrets);
-  expect(life.app.consoleLines.join('\n')).not.toContain('/9j/');
+  expect(await consoleText(life.app)).not.toContain('/9j/');
   await life.app.close();
 }

@@ -57,7 +57,7 @@ export function storedSecrets(page: Page): Promise<string[]> {
 
 /** Neither the given secrets nor anything that looks like a stored secret reached the console. */
 export async function expectCleanConsole(app: WatchedApp, secrets: readonly (string | null | undefined)[]): Promise<void> {
-  expectNoSecretsLogged(app, [...secrets, ...(await storedSecrets(app.page))]);
+  await expectNoSecretsLogged(app, [...secrets, ...(await storedSecrets(app.page))]);
 }
 
 /** A standard dialog is up, its entrance over. */

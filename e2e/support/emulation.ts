@@ -26,6 +26,8 @@ export interface EmulationKnobs {
     showProgress(text?: string): void;
     hideProgress(): void;
     isProgressShowing(): boolean;
+    /** Writes the log lines still waiting for an idle moment. */
+    flushLog(): void;
   };
   system: {
     back(): void;

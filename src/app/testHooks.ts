@@ -1,9 +1,11 @@
 /**
  * Knobs for browser tests of the web build (`window.__emulation.shell`): open and close routes
- * and read their results, open the standard dialogs, drive the overlay and read the stack.
+ * and read their results, open the standard dialogs, drive the overlay, read the stack and write
+ * the log lines still waiting for an idle moment.
  * Not installed in the native shell.
  */
 import { registerEmulation } from '../platform/emulation';
+import { flushConsole } from '../platform/logger';
 import { isNativeRuntime } from '../platform/platformIdentity';
 import { DialogUtils } from '../ui/dialogs/DialogUtils';
 import { ProgressUtils } from '../ui/progress/ProgressUtils';
@@ -41,5 +43,6 @@ export function installShellTestHooks(): void {
     showProgress: (text?: string) => ProgressUtils.show(text),
     hideProgress: () => ProgressUtils.hide(),
     isProgressShowing: () => ProgressUtils.isShowing(),
+    flushLog: () => flushConsole(),
   });
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configureLogger, logger, setLogSink, splitLogMessage, taggedLogger, type LogLevel } from './logger';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureLogger, flushConsole, logger, setLogSink, splitLogMessage, taggedLogger, type LogLevel } from './logger';
 
 let lines: { level: LogLevel; line: string }[];
 let restore: () => void;
@@ -70,5 +70,52 @@ describe('written lines', () => {
     const message = Array.from({ length }, (_, i) => String.fromCharCode(0x4e00 + i)).join('');
     logger.i(message);
     expect(lines.map((l) => l.line)).toEqual(splitLogMessage(message, limit).map((line) => `Quorvel I: ${line}`));
+  });
+});
+
+describe('console', () => {
+  // The app's own sink, not the captured one: what reaches the console, and when.
+  beforeEach(() => restore());
+
+  function spyConsole() {
+    const written: string[] = [];
+    const spies = (['log', 'warn', 'error'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation((line: string) => void written.push(`${name} ${line}`)),
+    );
+    return { written, done: () => spies.forEach((spy) => spy.mockRestore()) };
+  }
+
+  it('gets verbose lines at an idle moment, in order; a warning or an error writes the waiting lines first, then itself at once', async () => {
+    configureLogger({ tag: 'T', lineLimit: 128, verbose: true });
+    const { written, done } = spyConsole();
+    try {
+      logger.v('one');
+      logger.d('two');
+      expect(written).toEqual([]);
+      logger.e('three');
+      expect(written).toEqual(['log T V: one', 'log T D: two', 'error T E: three']);
+      logger.i('four');
+      logger.v('five');
+      expect(written).toHaveLength(3);
+      await vi.waitFor(() => expect(written).toHaveLength(5));
+      expect(written.slice(3)).toEqual(['log T I: four', 'log T V: five']);
+    } finally {
+      done();
+    }
+  });
+
+  it('writes what waits when the page is hidden or left, or when asked', () => {
+    configureLogger({ tag: 'T', lineLimit: 128, verbose: true });
+    const { written, done } = spyConsole();
+    try {
+      logger.i('a');
+      window.dispatchEvent(new Event('pagehide'));
+      expect(written).toEqual(['log T I: a']);
+      logger.i('b');
+      flushConsole();
+      expect(written).toEqual(['log T I: a', 'log T I: b']);
+    } finally {
+      done();
+    }
   });
 });

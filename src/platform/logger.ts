@@ -12,10 +12,94 @@ export interface LoggerSettings {
 
 export type LogSink = (level: LogLevel, line: string) => void;
 
-const consoleSink: LogSink = (level, line) => {
+/** Longest a line waits for an idle moment before it is written anyway. */
+export const CONSOLE_WAIT_MS = 5000;
+/** Console time one idle moment spends on waiting lines. */
+const CONSOLE_SLICE_MS = 4;
+
+function writeToConsole(level: LogLevel, line: string): void {
   const write = level === 'e' ? console.error : level === 'w' ? console.warn : console.log;
   write(line);
-};
+}
+
+/**
+ * The console gets its lines at idle moments, a few milliseconds' worth at a time, in the order
+ * they were written: each line crosses over to the web view's host (and to a debugger when one is
+ * attached), and a start writes hundreds of them while the member waits for the first screen.
+ * A warning or an error first writes every waiting line and then itself, at once; so does the
+ * page being hidden or left, so that nothing is lost when the app goes away.
+ */
+class ConsoleQueue {
+  private lines: Array<[LogLevel, string]> = [];
+  private next = 0;
+  private scheduled = false;
+  private watchingPage = false;
+
+  add(level: LogLevel, line: string): void {
+    if (level === 'w' || level === 'e') {
+      this.flush();
+      writeToConsole(level, line);
+      return;
+    }
+    this.lines.push([level, line]);
+    this.schedule();
+  }
+
+  /** Writes every waiting line now. */
+  flush(): void {
+    while (this.next < this.lines.length) {
+      const [level, line] = this.lines[this.next++];
+      writeToConsole(level, line);
+    }
+    this.lines = [];
+    this.next = 0;
+  }
+
+  /** Writes lines while the idle moment lasts (at most a slice), all of them once the wait is over. */
+  private drain(deadline: { didTimeout: boolean; timeRemaining(): number }): void {
+    this.scheduled = false;
+    if (deadline.didTimeout) {
+      this.flush();
+      return;
+    }
+    const until = performance.now() + Math.min(CONSOLE_SLICE_MS, deadline.timeRemaining());
+    while (this.next < this.lines.length && performance.now() < until) {
+      const [level, line] = this.lines[this.next++];
+      writeToConsole(level, line);
+    }
+    if (this.next < this.lines.length) this.schedule();
+    else this.flush();
+  }
+
+  private schedule(): void {
+    this.watchPage();
+    if (this.scheduled) return;
+    this.scheduled = true;
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback((deadline) => this.drain(deadline), { timeout: CONSOLE_WAIT_MS });
+    } else {
+      // No idle callbacks (Safari's web view): a slice after the work at hand.
+      setTimeout(() => this.drain({ didTimeout: false, timeRemaining: () => CONSOLE_SLICE_MS }), 0);
+    }
+  }
+
+  private watchPage(): void {
+    if (this.watchingPage || typeof window === 'undefined') return;
+    this.watchingPage = true;
+    window.addEventListener('pagehide', () => this.flush());
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.flush();
+    });
+  }
+}
+
+const consoleQueue = new ConsoleQueue();
+const consoleSink: LogSink = (level, line) => consoleQueue.add(level, line);
+
+/** Writes the lines still waiting for an idle moment (browser tests read the console after it). */
+export function flushConsole(): void {
+  consoleQueue.flush();
+}
 
 let settings: LoggerSettings = { tag: 'Quorvel', lineLimit: 128, verbose: false };
 let sink: LogSink = consoleSink;
