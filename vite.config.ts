@@ -16,7 +16,8 @@ export default defineConfig({
     react(),
     // Every start shows the splash page; a stored login's start runs on to the home tab's list.
     startupBundle({
-      firstScreen: ['src/app/splash/SplashPage.tsx'],
+      // The preferences' web form answers the first read, of the stored consent.
+      firstScreen: ['src/app/splash/SplashPage.tsx', 'node_modules/@capacitor/preferences/dist/esm/web.js'],
       startup: ['src/app/splash/splashDeps.ts'],
       home: ['src/app/tabs/HomeTabPage.tsx', 'src/features/discovery/home/HomePage.tsx'],
     }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startupChunks, startupGroups, withCompileHint, type ChunkFacts } from './startupBundle';
+import { preloadedBesideEntry, startupChunks, startupGroups, withCompileHint, type ChunkFacts } from './startupBundle';
 
 // index.html → main → (ui, log); the splash page → (ui, button); the start-up sequence →
 // (http, im); http → log; the tab screen → (list, http); the home page → (list, card); list → virtual.
@@ -59,6 +59,10 @@ describe('startupChunks', () => {
   it('takes the entry, the chunk holding each named module, and what they import; not a page opened later', () => {
     const files = startupChunks(chunks, ['src/app/splash/SplashPage.tsx', 'src/app/splash/splashDeps.ts']).map((c) => c.fileName);
     expect(files.sort()).toEqual(['SplashPage.js', 'button.js', 'index.js', 'runtime.js', 'startup.js']);
+  });
+
+  it('preloads beside the entry what the first screen loads and the entry does not bring', () => {
+    expect(preloadedBesideEntry(chunks, ['src/app/splash/SplashPage.tsx']).sort()).toEqual(['SplashPage.js', 'button.js']);
   });
 
   it('fails the build when no chunk holds a named module', () => {

@@ -25,7 +25,7 @@ import type { Plugin } from 'vite';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 export interface StartupPlan {
-  /** What every start shows first (beside the entry). */
+  /** What every start loads first beside the entry: fetched beside it, from the page's head. */
   firstScreen: string[];
   /** The start-up sequence a stored login runs behind the first screen. */
   startup: string[];
@@ -99,6 +99,17 @@ export function startupChunks(chunks: readonly ChunkFacts[], modules: readonly s
   return chunks.filter((chunk) => files.has(chunk.fileName));
 }
 
+/** The chunks of `modules` and all they import that the entry does not already bring: fetched beside the entry. */
+export function preloadedBesideEntry(chunks: readonly ChunkFacts[], modules: readonly string[]): string[] {
+  const entry = new Set(startupChunks(chunks, []).map((chunk) => chunk.fileName));
+  return startupChunks(chunks, modules)
+    .map((chunk) => chunk.fileName)
+    .filter((file) => !entry.has(file));
+}
+
+const chunksOf = (bundle: Record<string, { type: string }>) =>
+  Object.values(bundle).filter((output): output is ChunkFacts => output.type === 'chunk');
+
 /** The code with the hint in front, unless it already opens with it. */
 export function withCompileHint(code: string): string {
   return code.startsWith(COMPILE_HINT) ? code : `${COMPILE_HINT}\n${code}`;
@@ -106,9 +117,13 @@ export function withCompileHint(code: string): string {
 
 export function startupBundle(plan: StartupPlan): Plugin {
   let groups: ReturnType<typeof startupGroups> = { entry: new Set(), startup: new Set(), home: new Set() };
+  let base = '/';
   return {
     name: 'startup-bundle',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     config: () => ({
       build: {
         rolldownOptions: {
@@ -135,11 +150,23 @@ export function startupBundle(plan: StartupPlan): Plugin {
         imports: (id) => info(id)?.importedIds ?? [],
       });
     },
+    // The first screen's own chunks are fetched beside the entry, not once the entry has run.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        return preloadedBesideEntry(chunksOf(ctx.bundle), plan.firstScreen).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
     generateBundle: {
       // After the bundler's own plugins have written the preload lists into the chunks.
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((output): output is typeof output & ChunkFacts => output.type === 'chunk');
+        const chunks = chunksOf(bundle);
         const modules = [...plan.firstScreen, ...plan.startup, ...plan.home];
         for (const chunk of startupChunks(chunks, modules)) chunk.code = withCompileHint(chunk.code);
       },
