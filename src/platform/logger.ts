@@ -13,7 +13,7 @@ export interface LoggerSettings {
 export type LogSink = (level: LogLevel, line: string) => void;
 
 /** Longest a line waits for an idle moment before it is written anyway. */
-export const CONSOLE_WAIT_MS = 5000;
+const CONSOLE_WAIT_MS = 5000;
 /** Console time one idle moment spends on waiting lines. */
 const CONSOLE_SLICE_MS = 4;
 
