@@ -14,7 +14,9 @@
  *   Android web view) compiles their functions while it streams the file in, on a background
  *   thread, instead of one at a time on the main thread the first time each is called. A start
  *   calls nearly all of them before its first screen. The hint is a comment that must open the
- *   file (only other comments may stand before it); engines that do not know it skip it.
+ *   file (only other comments may stand before it); engines that do not know it skip it;
+ * - names the first screen's own chunks in index.html as module preloads, so they are fetched
+ *   beside the entry rather than once it has run.
  *
  * Chunks opened later, with a page, keep the bundler's cut and the engine's lazy compiling.
  * Modules are named by their path from the project's root ("src/app/splash/SplashPage.tsx");
