@@ -24,15 +24,32 @@ export async function still(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, SOON);
 }
 
+const toastUp = (page: Page) => page.evaluate(() => !!document.querySelector('ion-toast:not(.overlay-hidden)'));
+
+/**
+ * The screen kept and checked. A toast that comes up while it is taken (a late answer, such as
+ * an offline one for a page the tab screen builds when idle) changes the screen under the check,
+ * mid-entrance: the screen is let settle and taken again, twice at most.
+ */
+async function keepStill(app: AppPage, screen: string, known?: readonly KnownFinding[]): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await still(app.page);
+    try {
+      await app.screenshot({ feature: 'app', screen }, { known });
+      return;
+    } catch (error) {
+      if (attempt >= 3 || !(await toastUp(app.page))) throw error;
+    }
+  }
+}
+
 /** The screen now, light then dark (axe checked in each), back in the scheme it had. */
 export async function bothSchemes(app: AppPage, screen: string, known?: readonly KnownFinding[]): Promise<void> {
   const dark = await app.page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   await app.page.emulateMedia({ colorScheme: 'light' });
-  await app.screenshot({ feature: 'app', screen }, { known });
+  await keepStill(app, screen, known);
   await app.page.emulateMedia({ colorScheme: 'dark' });
-  // A toast may have come up meanwhile (a late answer): the picture is of the screen itself.
-  await still(app.page);
-  await app.screenshot({ feature: 'app', screen }, { known });
+  await keepStill(app, screen, known);
   await app.page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
 }
 
