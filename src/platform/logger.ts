@@ -2,6 +2,8 @@
  * The one logger of the process. `configureLogger` is called once by the entry point before
  * anything else logs; until then the defaults apply (tag "Quorvel", 128 characters, quiet).
  */
+import { whenIdle, type IdleMoment } from './idle';
+
 export type LogLevel = 'v' | 'd' | 'i' | 'w' | 'e';
 
 export interface LoggerSettings {
@@ -56,7 +58,7 @@ class ConsoleQueue {
   }
 
   /** Writes lines while the idle moment lasts (at most a slice), all of them once the wait is over. */
-  private drain(deadline: { didTimeout: boolean; timeRemaining(): number }): void {
+  private drain(deadline: IdleMoment): void {
     this.scheduled = false;
     if (deadline.didTimeout) {
       this.flush();
@@ -75,12 +77,7 @@ class ConsoleQueue {
     this.watchPage();
     if (this.scheduled) return;
     this.scheduled = true;
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback((deadline) => this.drain(deadline), { timeout: CONSOLE_WAIT_MS });
-    } else {
-      // No idle callbacks (Safari's web view): a slice after the work at hand.
-      setTimeout(() => this.drain({ didTimeout: false, timeRemaining: () => CONSOLE_SLICE_MS }), 0);
-    }
+    whenIdle((moment) => this.drain(moment), CONSOLE_WAIT_MS);
   }
 
   private watchPage(): void {
