@@ -43,20 +43,14 @@ async function keepStill(app: AppPage, screen: string, known?: readonly KnownFin
   }
 }
 
-/** The screen now, light then dark (axe checked in each), back in the scheme it had. */
-export async function bothSchemes(app: AppPage, screen: string, known?: readonly KnownFinding[]): Promise<void> {
+/** The screen once still, light then dark (axe checked in each), back in the scheme it had. */
+export async function keepScreen(app: AppPage, screen: string, known?: readonly KnownFinding[]): Promise<void> {
   const dark = await app.page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   await app.page.emulateMedia({ colorScheme: 'light' });
   await keepStill(app, screen, known);
   await app.page.emulateMedia({ colorScheme: 'dark' });
   await keepStill(app, screen, known);
   await app.page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
-}
-
-/** A still screen, then both schemes of it. */
-export async function keepScreen(app: AppPage, screen: string, known?: readonly KnownFinding[]): Promise<void> {
-  await still(app.page);
-  await bothSchemes(app, screen, known);
 }
 
 /** The secrets of a login as the stand-in holds them (token, signing key, IM signature). */
