@@ -140,6 +140,9 @@ function createTransport(contentType: string, withLog: boolean, adapter: AxiosAd
     // The API client serialises each body itself, once; the transport sends that text unchanged.
     ...(withLog ? { transformRequest: [] } : {}),
     adapter: adapter ?? undefined,
+    // The server takes no cookie token: nothing is read for one (a browser would otherwise ask
+    // its cookie store, asynchronously, before every same-origin request goes out).
+    withXSRFToken: false,
   });
   // One flat set of default headers in place of axios's per-method groups: the same headers go
   // out ("Accept" is the only default any group holds), and each request merges far fewer keys.
