@@ -2,23 +2,45 @@
  * The first page of the app and the one every logout returns to. Wiring only: the controller over
  * the stored consent and the lazily loaded start-up sequence, drawn by SplashView.
  */
+import { buildSettings } from '../../platform/buildSettings';
 import { logger } from '../../platform/logger';
-import { isAndroid } from '../../platform/platformIdentity';
+import { getPlatform, isAndroid } from '../../platform/platformIdentity';
+import { getApnsTokenService, getPushClient } from '../../platform/push';
 import { SPUtils } from '../../storage/SPUtils';
 import { usePage } from '../../ui/navigation/PageContext';
 import { usePageController } from '../../ui/state/usePageController';
 import { SplashController } from './splashController';
 import { SplashView } from './SplashView';
+import { StartPrelude } from './startPrelude';
 
-// The sequence and everything behind it (HTTP client, IM, push) load once the first frame has been
+// The sequence and everything behind it (HTTP client, IM) load once the first frame has been
 // painted: the join button and the consent dialog never wait for them. With a stored login the
-// member waits for the start-up calls instead, so they load at once.
+// member waits for the start-up calls instead, so they load at once. Either way the steps before
+// the settings (push client, APNs token, the pause after a consent) begin before that code loads,
+// which then loads while they wait.
 const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const hasStoredLogin = () => SPUtils.isLogin().catch(() => false);
+
+function appPrelude(): StartPrelude {
+  return new StartPrelude({
+    platform: getPlatform,
+    prefs: {
+      isAgreePrivacy: () => SPUtils.isAgreePrivacy(),
+      setValue: (key, value) => SPUtils.setValue(key, value),
+    },
+    push: getPushClient(),
+    apns: getApnsTokenService(),
+    settings: { pushIosAccessId: buildSettings.pushIosAccessId, pushIosAccessKey: buildSettings.pushIosAccessKey },
+    log: logger,
+  });
+}
+
 async function loadSequence() {
   if (!(await hasStoredLogin())) await afterFirstPaint();
+  const prelude = appPrelude();
+  prelude.begin();
   const { createSplashSequence } = await import('./splashDeps');
-  return createSplashSequence();
+  return createSplashSequence(prelude);
 }
 
 export function SplashPage() {

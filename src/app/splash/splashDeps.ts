@@ -17,8 +17,9 @@ import { platformTransition } from '../routes/transitions';
 import { appServices } from '../services/appServices';
 import { warmUpSignedInStart } from './signedInWarmUp';
 import { SplashSequence, type SplashDeps } from './splashSequence';
+import type { StartPrelude } from './startPrelude';
 
-export function createSplashDeps(): SplashDeps {
+export function createSplashDeps(prelude?: StartPrelude): SplashDeps {
   const { routes, dialogs, progress, logger, userInfo } = appServices();
   return {
     platform: getPlatform,
@@ -62,10 +63,11 @@ export function createSplashDeps(): SplashDeps {
       pushIosAccessKey: buildSettings.pushIosAccessKey,
     },
     log: logger,
+    prelude,
   };
 }
 
-/** The sequence over the real modules, as the splash page drives it. */
-export function createSplashSequence(): SplashSequence {
-  return new SplashSequence(createSplashDeps());
+/** The sequence over the real modules, as the splash page drives it, on the steps the page has begun. */
+export function createSplashSequence(prelude?: StartPrelude): SplashSequence {
+  return new SplashSequence(createSplashDeps(prelude));
 }

@@ -14,6 +14,7 @@ import {
   type SplashDeps,
   type SplashPlatform,
 } from './splashSequence';
+import { StartPrelude } from './startPrelude';
 
 type Answer =
   | { success: unknown }
@@ -313,6 +314,42 @@ describe('start-up order', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(w.logs).toContain('E APNs token not stored: Error: store full');
     expect(line(w.events.slice(3))).toEqual(['warmUp', ...settingsAndInit]);
+  });
+
+  it('iOS: steps the page began before the sequence loaded run once, and the pause counts from the APNs token', async () => {
+    const w = world('ios');
+    const prelude = new StartPrelude(w.deps);
+    prelude.begin();
+    await vi.advanceTimersByTimeAsync(0);
+    w.apns.deliver('apns-token-0123456789');
+    // The sequence's code arrives 200 ms into the pause.
+    await vi.advanceTimersByTimeAsync(200);
+    w.deps.prelude = prelude;
+    w.sequence().start();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(w.events).toEqual(['prefs.set agreePrivacy=true', 'push.start', 'prefs.set apnsToken=apns-token-0123456789', 'bars.immersive', 'warmUp']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(line(w.events.slice(5))).toEqual(settingsAndInit);
+    expect(w.push.ops()).toEqual(['start', 'setEventHandler']);
+  });
+
+  it('Android: a push registration the page began is not made again', async () => {
+    const w = world('android', { consent: true });
+    const prelude = new StartPrelude(w.deps);
+    prelude.begin();
+    await vi.advanceTimersByTimeAsync(0);
+    w.deps.prelude = prelude;
+    w.sequence().start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(line(w.events)).toEqual(['prefs.isAgreePrivacy', 'push.register', 'bars.immersive', 'prefs.isAgreePrivacy', ...settingsWithWarmUp]);
+    expect(w.push.ops()).toEqual(['register', 'setEventHandler']);
+  });
+
+  it('Android without consent: the page begins nothing before the answer', async () => {
+    const w = world('android');
+    new StartPrelude(w.deps).begin();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(w.events).toEqual(['prefs.isAgreePrivacy']);
   });
 
   it('other platforms start nothing', async () => {

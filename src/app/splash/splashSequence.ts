@@ -1,7 +1,7 @@
 /**
  * The start-up sequence behind the splash page: consent (Android), the push client and the APNs
- * token, the start-up settings, the sign-in again with a stored login and its routing, and the IM
- * initialisation. Everything it needs comes in through `SplashDeps`, so that tests run it with
+ * token (through the start's prelude, startPrelude.ts), the start-up settings, the sign-in again
+ * with a stored login and its routing, and the IM initialisation. Everything it needs comes in through `SplashDeps`, so that tests run it with
  * fakes and fake timers; `createSplashDeps` (splashDeps.ts) wires the app's real modules.
  */
 import type { InitSettingsHandlers, TokenLoginHandlers } from '../../api/resources/startup';
@@ -12,21 +12,16 @@ import { PreRegisterModel } from '../../models/plain/PreRegisterModel';
 import type { Logger } from '../../platform/logger';
 import type { ApnsTokenService, PushClient } from '../../platform/push';
 import type { LoginData } from '../../storage/SPUtils';
-import { maskToken } from '../../platform/push';
 import type { ImLoginArguments } from '../im/IMUtils';
 import { RoutePaths } from '../routes/routePaths';
 import type { NavigateOptions } from '../routes/BasicRoutes';
 import type { Transition } from '../routes/transitions';
 import { Store } from '../../ui/state/Store';
 import { describeError } from '../../platform/describeError';
+import { StartPrelude, type SplashPlatform } from './startPrelude';
 
-/** Wait between a fresh consent and the start-up settings. */
-export const AFTER_CONSENT_DELAY_MS = 300;
-/** How long the start waits for the APNs token before it goes on without one. */
-export const APNS_TOKEN_WAIT_MS = 3000;
+export { AFTER_CONSENT_DELAY_MS, APNS_TOKEN_WAIT_MS, type SplashPlatform } from './startPrelude';
 export const LOADING_TEXT = '加载中...';
-
-export type SplashPlatform = 'android' | 'ios' | 'other';
 
 /** The start-up's two server calls (api/resources/startup.ts); each builds its own body. */
 export interface SplashStartupCalls {
@@ -67,17 +62,8 @@ export interface SplashDeps {
   exitApp(): void;
   settings: { imAppId: number; pushIosAccessId: string; pushIosAccessKey: string };
   log: Logger;
-}
-
-/** Resolves with the promise's value, or with null when it has not settled within `ms`. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    void promise.then((value) => {
-      clearTimeout(timer);
-      resolve(value);
-    });
-  });
+  /** The steps before the settings, when the page has begun them already; else the sequence runs its own. */
+  prelude?: StartPrelude;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -93,6 +79,7 @@ export class SplashSequence extends Store<SplashSequenceState> {
   private answered = false;
   private warmedUp = false;
   private readonly log: Logger;
+  private readonly prelude: StartPrelude;
   /** Resolves once this start has called the IM initialisation; the IM login of the routing waits for it. */
   private readonly imInitCalled: Promise<void>;
   private markImInitCalled!: () => void;
@@ -101,6 +88,7 @@ export class SplashSequence extends Store<SplashSequenceState> {
     super({ consentOpen: false });
     this.deps = deps;
     this.log = deps.log;
+    this.prelude = deps.prelude ?? new StartPrelude(deps);
     this.imInitCalled = new Promise((resolve) => {
       this.markImInitCalled = resolve;
     });
@@ -116,7 +104,7 @@ export class SplashSequence extends Store<SplashSequenceState> {
 
   async showPrivacy(): Promise<void> {
     if (await this.deps.prefs.isAgreePrivacy()) {
-      await this.getTPNSToken();
+      await this.prelude.startPush();
       await this.settingsThenIm();
       return;
     }
@@ -146,12 +134,11 @@ export class SplashSequence extends Store<SplashSequenceState> {
   }
 
   async agreeHandler(): Promise<void> {
-    void this.deps.prefs.setValue('agreePrivacy', true).catch((error: unknown) => this.log.e(`consent not stored: ${describeError(error)}`));
-    await this.getTPNSToken();
-    if (this.deps.platform() === 'ios') await this.getAPNSToken();
+    await this.prelude.afterConsent();
     // The pause before the settings is spent loading the signed-in start's code.
     this.warmUp();
-    setTimeout(() => void this.guard('start-up settings', () => this.settingsThenIm()), AFTER_CONSENT_DELAY_MS);
+    await this.prelude.pauseAfterConsent();
+    void this.guard('start-up settings', () => this.settingsThenIm());
   }
 
   /** The settings (with the token login) and then the IM initialisation, also after a failure. */
@@ -161,38 +148,6 @@ export class SplashSequence extends Store<SplashSequenceState> {
     } finally {
       await this.initIMSdk();
     }
-  }
-
-  async getTPNSToken(): Promise<void> {
-    const push = this.deps.push;
-    try {
-      if (this.deps.platform() === 'ios') {
-        await push.start({ accessId: this.deps.settings.pushIosAccessId, accessKey: this.deps.settings.pushIosAccessKey, inAppAlerts: true });
-      } else {
-        await push.register();
-      }
-    } catch (error) {
-      this.log.e(`push client did not start: ${describeError(error)}`);
-    }
-    push.setEventHandler({
-      onRegisteredDone: (token: string) => {
-        this.log.d(`HomePage -> onRegisteredDone -> ${maskToken(token)}`);
-        void this.deps.prefs.setValue('myJid', token).catch((error: unknown) => this.log.e(`push token not stored: ${describeError(error)}`));
-      },
-    });
-  }
-
-  async getAPNSToken(): Promise<void> {
-    void this.deps.apns.requestPermission().catch((error: unknown) => this.log.e(`notification permission: ${describeError(error)}`));
-    // The token may never come (no network, permission refused): the start goes on without it.
-    const asked = this.deps.apns.getDeviceToken().catch((error: unknown) => {
-      this.log.e(`APNs token unavailable: ${describeError(error)}`);
-      return null;
-    });
-    const token = await within(asked, APNS_TOKEN_WAIT_MS);
-    this.log.d(`APNS token -> ${maskToken(token)}`);
-    // A failed write must not stop the start: the settings, the login and the IM still follow.
-    if (token) await this.deps.prefs.setValue('apnsToken', token).catch((error: unknown) => this.log.e(`APNs token not stored: ${describeError(error)}`));
   }
 
   async getInitData(): Promise<void> {
