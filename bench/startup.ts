@@ -4,8 +4,12 @@
 // its first screen visible (the consent dialog on Android, the join button on iOS), and a stored
 // complete login to the home list's first rows painted (target ratio 6: it waits for the
 // start-up settings, the token login and the first page of members). For each:
-// median of 10 cold loads against the static page, their ratio, and the JS (gzip) the app had
+// median of 15 cold loads against the static page, their ratio, and the JS (gzip) the app had
 // loaded when its first screen showed; then the JS heap once the start-up has finished.
+// A cold load is a fresh browser context: empty cache and storage. The clock is read in the
+// animation frame that first finds the screen shown, and the browser's network inspection stays
+// off while the figures are taken: it costs the renderer time for every request, so it would
+// weigh on the app's forty-odd requests and hardly on the static page's one.
 // Run after `vite build`: npx tsx bench/startup.ts [--ios] [return|first|signedIn|waterfall]
 // (a path name measures only that path; "waterfall" prints when each request of one stored-login
 // start went out and came back, and when the first rows were painted).
@@ -18,7 +22,7 @@ import { buildStandin, TEST_PREFIX } from '../standin/index';
 import { seedScript } from '../e2e/support/seed';
 import type { IssuedLogin } from '../e2e/support/standinClient';
 
-const LOADS = 10;
+const LOADS = 15;
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 4;
 const TARGET_SIGNED_IN_RATIO = 6;
@@ -64,9 +68,10 @@ async function storedLoginSeed(): Promise<string> {
 
 /**
  * The first screen of a visit is visible: the consent dialog on a first Android visit, the home
- * list's first member card painted with a stored login, else the join button.
+ * list's first member card painted with a stored login, else the join button. Answers the time it
+ * was found (in the frame that paints it), or false.
  */
-function firstScreenShown(target: Target): boolean {
+function firstScreenShown(target: Target): number | false {
   const element =
     target === 'consent'
       ? document.querySelector('[role=alertdialog]')
@@ -75,7 +80,7 @@ function firstScreenShown(target: Target): boolean {
         : [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '加入Lumora');
   if (!element) return false;
   const box = element.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden' && performance.now();
 }
 
 interface Load {
@@ -91,20 +96,21 @@ async function coldLoad(browser: Browser, url: string, visit: Visit, keep?: (pag
   if (visit === 'signedIn' && !url.includes('/bench/')) await context.addInitScript(await storedLoginSeed());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
   const app = !url.includes('/bench/');
   const target: Target = app && visit === 'signedIn' ? 'rows' : app && visit === 'first' && platform === 'android' ? 'consent' : 'join';
-  await page.waitForFunction(firstScreenShown, target, { polling: 'raf', timeout: 60_000 });
-  const { ms, scripts } = await page.evaluate(() => ({
-    ms: performance.now(),
-    scripts: performance
+  const shown = await page.waitForFunction(firstScreenShown, target, { polling: 'raf', timeout: 60_000 });
+  const ms = (await shown.jsonValue()) as number;
+  // The scripts asked for before the screen showed, not those its later work fetched.
+  const scripts = await page.evaluate((shownAt) =>
+    performance
       .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= shownAt)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith('.js')),
-  }));
+    ms,
+  );
   if (keep) await keep(page);
   await context.close();
   return { ms, scripts };
@@ -162,8 +168,8 @@ async function printWaterfall(browser: Browser, url: string): Promise<void> {
   });
   await page.goto(url, { waitUntil: 'commit' });
   const rows: Target = 'rows';
-  await page.waitForFunction(firstScreenShown, rows, { polling: 'raf', timeout: 60_000 });
-  const painted = await page.evaluate(() => performance.now());
+  const found = await page.waitForFunction(firstScreenShown, rows, { polling: 'raf', timeout: 60_000 });
+  const painted = (await found.jsonValue()) as number;
   await context.close();
   const at = (seconds: number) => ((seconds - first) * 1000).toFixed(0).padStart(5);
   console.log(`platform: ${platform}, CPU slowed ${CPU_SLOWDOWN}×, one stored-login cold start (ms from the first request)`);
