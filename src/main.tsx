@@ -8,6 +8,7 @@ import { MyApp, appTitle } from './app/MyApp';
 import { installCrashGuard, reportReactError, reportUncaught } from './app/crashGuard';
 import { BasicRoutes } from './app/routes/BasicRoutes';
 import { Router } from './app/routes/router';
+import { beginFirstPrelude } from './app/splash/firstPrelude';
 import { installShellTestHooks } from './app/testHooks';
 import { wireServices } from './app/wireServices';
 import { buildSettings } from './platform/buildSettings';
@@ -45,10 +46,14 @@ function startApp(consent: boolean, rootElement: HTMLElement): void {
     onRecoverableError: (error) => logger.w(`React recovered from: ${describeError(error)}`),
   });
   root.render(<MyApp />);
-  // With a stored login the member waits for the start-up calls: their code starts loading now,
-  // beside the splash page's own, instead of once the splash page has loaded.
+  // With a stored login the member waits for the start-up calls: the steps before them begin now,
+  // and their code starts loading beside the splash page's own, instead of once it has loaded.
   void SPUtils.isLogin()
-    .then((signedIn) => (signedIn ? import('./app/splash/splashDeps') : undefined))
+    .then((signedIn) => {
+      if (!signedIn) return undefined;
+      beginFirstPrelude();
+      return import('./app/splash/splashDeps');
+    })
     .catch((error: unknown) => logger.w(`main: the start-up code did not preload (${describeError(error)})`));
 }
 

@@ -2,16 +2,14 @@
  * The first page of the app and the one every logout returns to. Wiring only: the controller over
  * the stored consent and the lazily loaded start-up sequence, drawn by SplashView.
  */
-import { buildSettings } from '../../platform/buildSettings';
 import { logger } from '../../platform/logger';
-import { getPlatform, isAndroid } from '../../platform/platformIdentity';
-import { getApnsTokenService, getPushClient } from '../../platform/push';
+import { isAndroid } from '../../platform/platformIdentity';
 import { SPUtils } from '../../storage/SPUtils';
 import { usePage } from '../../ui/navigation/PageContext';
 import { usePageController } from '../../ui/state/usePageController';
 import { SplashController } from './splashController';
 import { SplashView } from './SplashView';
-import { StartPrelude } from './startPrelude';
+import { takePrelude } from './firstPrelude';
 
 // The sequence and everything behind it (HTTP client, IM) load once the first frame has been
 // painted: the join button and the consent dialog never wait for them. With a stored login the
@@ -21,24 +19,9 @@ import { StartPrelude } from './startPrelude';
 const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const hasStoredLogin = () => SPUtils.isLogin().catch(() => false);
 
-function appPrelude(): StartPrelude {
-  return new StartPrelude({
-    platform: getPlatform,
-    prefs: {
-      isAgreePrivacy: () => SPUtils.isAgreePrivacy(),
-      setValue: (key, value) => SPUtils.setValue(key, value),
-    },
-    push: getPushClient(),
-    apns: getApnsTokenService(),
-    settings: { pushIosAccessId: buildSettings.pushIosAccessId, pushIosAccessKey: buildSettings.pushIosAccessKey },
-    log: logger,
-  });
-}
-
 async function loadSequence() {
   if (!(await hasStoredLogin())) await afterFirstPaint();
-  const prelude = appPrelude();
-  prelude.begin();
+  const prelude = takePrelude();
   const { createSplashSequence } = await import('./splashDeps');
   return createSplashSequence(prelude);
 }

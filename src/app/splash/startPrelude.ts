@@ -44,6 +44,7 @@ export class StartPrelude {
   private pushStarted: Promise<void> | null = null;
   private consented: Promise<void> | null = null;
   private paused: Promise<void> | null = null;
+  private begun = false;
 
   constructor(private readonly deps: StartPreludeDeps) {}
 
@@ -53,6 +54,8 @@ export class StartPrelude {
    * without consent waits for the dialog's answer, so nothing begins.
    */
   begin(): void {
+    if (this.begun) return;
+    this.begun = true;
     const guarded = (step: Promise<void>) => void step.catch((error: unknown) => this.deps.log.e(`splash prelude failed: ${describeError(error)}`));
     const platform = this.deps.platform();
     if (platform === 'ios') guarded(this.pauseAfterConsent());
