@@ -34,6 +34,8 @@ export interface OstrumRefresherProps {
    */
   children?: ReactNode | ((scrollParent: HTMLElement | null) => ReactNode);
   className?: string;
+  /** No pull-down refresh: an empty list that shows its empty view alone keeps the same scroller. */
+  disabled?: boolean;
 }
 
 const HEADER_ICONS: Record<RefreshHeaderState, GlyphName | 'spinner'> = {
@@ -109,7 +111,7 @@ function runAction(action: (() => unknown) | undefined, name: string, onFailure:
  * The app's pull-to-refresh and load-more wrapper around a list. It is the list's scrolling
  * content; the page passes its controller and reports each load's outcome through it.
  */
-export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, onLoading, children, className }: OstrumRefresherProps) {
+export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, onLoading, children, className, disabled = false }: OstrumRefresherProps) {
   const { header, footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
@@ -207,6 +209,7 @@ export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, o
     <IonContent ref={contentRef} className={['ostrum-refresher', className].filter(Boolean).join(' ')}>
       <IonRefresher
         slot="fixed"
+        disabled={disabled}
         pullMin={INDICATOR_HEIGHT}
         pullMax={NO_AUTOMATIC_REFRESH}
         onIonPullStart={() => controller.pullStarted()}
