@@ -34,8 +34,6 @@ export interface OstrumRefresherProps {
    */
   children?: ReactNode | ((scrollParent: HTMLElement | null) => ReactNode);
   className?: string;
-  /** No pull-down refresh: an empty list that shows its empty view alone keeps the same scroller. */
-  disabled?: boolean;
 }
 
 const HEADER_ICONS: Record<RefreshHeaderState, GlyphName | 'spinner'> = {
@@ -111,7 +109,7 @@ function runAction(action: (() => unknown) | undefined, name: string, onFailure:
  * The app's pull-to-refresh and load-more wrapper around a list. It is the list's scrolling
  * content; the page passes its controller and reports each load's outcome through it.
  */
-export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, onLoading, children, className, disabled = false }: OstrumRefresherProps) {
+export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, onLoading, children, className }: OstrumRefresherProps) {
   const { header, footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
@@ -209,7 +207,6 @@ export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, o
     <IonContent ref={contentRef} className={['ostrum-refresher', className].filter(Boolean).join(' ')}>
       <IonRefresher
         slot="fixed"
-        disabled={disabled}
         pullMin={INDICATOR_HEIGHT}
         pullMax={NO_AUTOMATIC_REFRESH}
         onIonPullStart={() => controller.pullStarted()}
