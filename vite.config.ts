@@ -18,7 +18,9 @@ export default defineConfig({
     startupBundle({
       // The preferences' web form answers the first read, of the stored consent.
       firstScreen: ['src/app/splash/SplashPage.tsx', 'node_modules/@capacitor/preferences/dist/esm/web.js'],
-      startup: ['src/app/splash/splashDeps.ts'],
+      // The device's web form answers the version header of the start-up calls and the device
+      // record of the token login's routing.
+      startup: ['src/app/splash/splashDeps.ts', 'node_modules/@capacitor/device/dist/esm/web.js'],
       home: ['src/app/tabs/HomeTabPage.tsx', 'src/features/discovery/home/HomePage.tsx'],
     }),
   ],
