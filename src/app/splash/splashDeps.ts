@@ -8,7 +8,6 @@ import { buildSettings } from '../../platform/buildSettings';
 import { getCrashReporter } from '../../platform/crashReporter';
 import { osName } from '../../platform/osIdentity';
 import { getPlatform } from '../../platform/platformIdentity';
-import { getApnsTokenService, getPushClient } from '../../platform/push';
 import { exitApp, setSystemBarMode } from '../../platform/systemUi';
 import { LocalStorageUtils } from '../../storage/LocalStorageUtils';
 import { SPUtils } from '../../storage/SPUtils';
@@ -19,7 +18,7 @@ import { warmUpSignedInStart } from './signedInWarmUp';
 import { SplashSequence, type SplashDeps } from './splashSequence';
 import type { StartPrelude } from './startPrelude';
 
-export function createSplashDeps(prelude?: StartPrelude): SplashDeps {
+export function createSplashDeps(prelude: StartPrelude): SplashDeps {
   const { routes, dialogs, progress, logger, userInfo } = appServices();
   return {
     platform: getPlatform,
@@ -35,8 +34,6 @@ export function createSplashDeps(prelude?: StartPrelude): SplashDeps {
     },
     saveInitData: (settings) => LocalStorageUtils.saveInitData(settings),
     initOss: () => new OssUtil().initOss(),
-    push: getPushClient(),
-    apns: getApnsTokenService(),
     startup: { loadInitSettings, loginWithToken },
     warmUpSignedInStart: () => void warmUpSignedInStart(),
     getDeviceData: () => DevicesUtils.getDeviceData(),
@@ -57,17 +54,13 @@ export function createSplashDeps(prelude?: StartPrelude): SplashDeps {
     navigateToPageWithObjectParams: (params, path, options) => routes.navigateToPageWithObjectParams(params, path, options),
     platformTransition,
     exitApp: () => exitApp(),
-    settings: {
-      imAppId: buildSettings.imAppId,
-      pushIosAccessId: buildSettings.pushIosAccessId,
-      pushIosAccessKey: buildSettings.pushIosAccessKey,
-    },
+    settings: { imAppId: buildSettings.imAppId },
     log: logger,
     prelude,
   };
 }
 
 /** The sequence over the real modules, as the splash page drives it, on the steps the page has begun. */
-export function createSplashSequence(prelude?: StartPrelude): SplashSequence {
+export function createSplashSequence(prelude: StartPrelude): SplashSequence {
   return new SplashSequence(createSplashDeps(prelude));
 }

@@ -14,7 +14,7 @@ import {
   type SplashDeps,
   type SplashPlatform,
 } from './splashSequence';
-import { StartPrelude } from './startPrelude';
+import { StartPrelude, type StartPreludeDeps } from './startPrelude';
 
 type Answer =
   | { success: unknown }
@@ -23,7 +23,10 @@ type Answer =
   | { none: true; then?: () => void };
 
 interface World {
-  deps: SplashDeps;
+  /** The sequence's fakes; a test may give it a prelude it has begun itself, else each sequence gets a fresh one. */
+  deps: Omit<SplashDeps, 'prelude'> & { prelude?: StartPrelude };
+  /** What the prelude runs on: the same fakes. */
+  preludeDeps: StartPreludeDeps;
   sequence(): SplashSequence;
   events: string[];
   prefs: Map<string, unknown>;
@@ -98,7 +101,7 @@ function world(platform: SplashPlatform, init: { consent?: boolean; login?: bool
     else if ('error' in given) void handlers.onError(given.error);
     else given.then?.();
   };
-  const deps: SplashDeps = {
+  const deps: World['deps'] = {
     platform: () => platform,
     setImmersiveSystemBars: () => e('bars.immersive'),
     prefs: {
@@ -130,8 +133,6 @@ function world(platform: SplashPlatform, init: { consent?: boolean; login?: bool
     initOss: async () => {
       e('initOss');
     },
-    push,
-    apns,
     startup: {
       loadInitSettings: (handlers) => answer(ApiConstant.URL_GET_INIT_DATA, handlers as Handlers),
       loginWithToken: (handlers) => answer(ApiConstant.URL_LOGIN_WITH_TOKEN, handlers as Handlers),
@@ -181,16 +182,24 @@ function world(platform: SplashPlatform, init: { consent?: boolean; login?: bool
     },
     platformTransition: () => (platform === 'ios' ? 'ios' : 'platform'),
     exitApp: () => e('exitApp'),
-    settings: { imAppId: 1400000000, pushIosAccessId: 'access-id', pushIosAccessKey: 'access-key' },
+    settings: { imAppId: 1400000000 },
+    log,
+  };
+  const preludeDeps: StartPreludeDeps = {
+    platform: deps.platform,
+    prefs: deps.prefs,
+    push,
+    apns,
+    settings: { pushIosAccessId: 'access-id', pushIosAccessKey: 'access-key' },
     log,
   };
   // The dialog is the sequence's state: each change is recorded in the order of the other events.
   const sequence = () => {
-    const created = new SplashSequence(deps);
+    const created = new SplashSequence({ ...deps, prelude: deps.prelude ?? new StartPrelude(preludeDeps) });
     created.subscribe(() => e(created.get().consentOpen ? 'consent.open' : 'consent.close'));
     return created;
   };
-  return { deps, sequence, events, prefs, answers, push, apns, navigations, logs, progress };
+  return { deps, preludeDeps, sequence, events, prefs, answers, push, apns, navigations, logs, progress };
 }
 
 beforeEach(() => {
@@ -318,7 +327,7 @@ describe('start-up order', () => {
 
   it('iOS: steps the page began before the sequence loaded run once, and the pause counts from the APNs token', async () => {
     const w = world('ios');
-    const prelude = new StartPrelude(w.deps);
+    const prelude = new StartPrelude(w.preludeDeps);
     prelude.begin();
     await vi.advanceTimersByTimeAsync(0);
     w.apns.deliver('apns-token-0123456789');
@@ -335,7 +344,7 @@ describe('start-up order', () => {
 
   it('Android: a push registration the page began is not made again', async () => {
     const w = world('android', { consent: true });
-    const prelude = new StartPrelude(w.deps);
+    const prelude = new StartPrelude(w.preludeDeps);
     prelude.begin();
     await vi.advanceTimersByTimeAsync(0);
     w.deps.prelude = prelude;
@@ -347,7 +356,7 @@ describe('start-up order', () => {
 
   it('Android without consent: the page begins nothing before the answer', async () => {
     const w = world('android');
-    new StartPrelude(w.deps).begin();
+    new StartPrelude(w.preludeDeps).begin();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(w.events).toEqual(['prefs.isAgreePrivacy']);
   });

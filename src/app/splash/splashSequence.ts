@@ -1,8 +1,9 @@
 /**
  * The start-up sequence behind the splash page: consent (Android), the push client and the APNs
  * token (through the start's prelude, startPrelude.ts), the start-up settings, the sign-in again
- * with a stored login and its routing, and the IM initialisation. Everything it needs comes in through `SplashDeps`, so that tests run it with
- * fakes and fake timers; `createSplashDeps` (splashDeps.ts) wires the app's real modules.
+ * with a stored login and its routing, and the IM initialisation. Everything it needs comes in
+ * through `SplashDeps`, so that tests run it with fakes and fake timers; `createSplashDeps`
+ * (splashDeps.ts) wires the app's real modules.
  */
 import type { InitSettingsHandlers, TokenLoginHandlers } from '../../api/resources/startup';
 import type { UserDeviceEntity } from '../../models/entities/UserDeviceEntity';
@@ -10,7 +11,6 @@ import type { UserProfileEntity } from '../../models/entities/UserProfileEntity'
 import type { InitSettingEntity } from '../../models/entities/InitSettingEntity';
 import { PreRegisterModel } from '../../models/plain/PreRegisterModel';
 import type { Logger } from '../../platform/logger';
-import type { ApnsTokenService, PushClient } from '../../platform/push';
 import type { LoginData } from '../../storage/SPUtils';
 import type { ImLoginArguments } from '../im/IMUtils';
 import { RoutePaths } from '../routes/routePaths';
@@ -18,9 +18,9 @@ import type { NavigateOptions } from '../routes/BasicRoutes';
 import type { Transition } from '../routes/transitions';
 import { Store } from '../../ui/state/Store';
 import { describeError } from '../../platform/describeError';
-import { StartPrelude, type SplashPlatform } from './startPrelude';
+import type { StartPrelude, SplashPlatform } from './startPrelude';
 
-export { AFTER_CONSENT_DELAY_MS, APNS_TOKEN_WAIT_MS, type SplashPlatform } from './startPrelude';
+export { APNS_TOKEN_WAIT_MS, type SplashPlatform } from './startPrelude';
 export const LOADING_TEXT = '加载中...';
 
 /** The start-up's two server calls (api/resources/startup.ts); each builds its own body. */
@@ -43,8 +43,6 @@ export interface SplashDeps {
   };
   saveInitData(settings: InitSettingEntity | null): Promise<void>;
   initOss(): Promise<void>;
-  push: PushClient;
-  apns: ApnsTokenService;
   startup: SplashStartupCalls;
   /** Loads the code that a stored login's start ends on (no page built, no request sent). */
   warmUpSignedInStart(): void;
@@ -60,10 +58,10 @@ export interface SplashDeps {
   navigateToPageWithObjectParams(params: Record<string, unknown>, path: string, options?: NavigateOptions): Promise<unknown>;
   platformTransition(): Transition;
   exitApp(): void;
-  settings: { imAppId: number; pushIosAccessId: string; pushIosAccessKey: string };
+  settings: { imAppId: number };
   log: Logger;
-  /** The steps before the settings, when the page has begun them already; else the sequence runs its own. */
-  prelude?: StartPrelude;
+  /** The steps before the settings (push client, APNs token, the pause), which the page may have begun already. */
+  prelude: StartPrelude;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -88,7 +86,7 @@ export class SplashSequence extends Store<SplashSequenceState> {
     super({ consentOpen: false });
     this.deps = deps;
     this.log = deps.log;
-    this.prelude = deps.prelude ?? new StartPrelude(deps);
+    this.prelude = deps.prelude;
     this.imInitCalled = new Promise((resolve) => {
       this.markImInitCalled = resolve;
     });

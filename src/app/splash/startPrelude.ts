@@ -1,8 +1,9 @@
 /**
  * The steps of a start that come before its start-up settings: the push client, the consent flag,
- * the APNs token and the pause after a consent. They need nothing of the HTTP or IM client, so the
- * splash page begins them at once, while the rest of the start-up sequence's code is still on
- * its way; the sequence then waits on the same steps, which run once per start.
+ * the APNs token and the pause after a consent. They need nothing of the HTTP or IM client, so they
+ * begin at once (firstPrelude.ts: from the entry with a stored login, else from the splash page),
+ * while the rest of the start-up sequence's code is still on its way; the sequence then waits on
+ * the same steps, which run once per start.
  */
 import type { Logger } from '../../platform/logger';
 import { maskToken, type ApnsTokenService, type PushClient } from '../../platform/push';
