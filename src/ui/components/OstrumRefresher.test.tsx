@@ -24,16 +24,17 @@ function list() {
 }
 
 describe('OstrumRefresher', () => {
-  it('with load-more off has no footer and never runs the load-more action', () => {
+  it('with load-more off has no footer, a trigger that does not listen, and never runs the load-more action', () => {
     const onLoading = vi.fn();
     const { container } = render(
       <OstrumRefresher controller={controller} onRefresh={() => {}} onLoading={onLoading}>
         {list()}
       </OstrumRefresher>,
     );
-    expect(container.querySelector('ion-infinite-scroll')).toBeNull();
+    const trigger = container.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(trigger.disabled).toBe(true);
     expect(container.querySelector('.ostrum-footer')).toBeNull();
-    container.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+    trigger.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
     expect(onLoading).not.toHaveBeenCalled();
   });
 

@@ -34,6 +34,8 @@ export interface OstrumRefresherProps {
    */
   children?: ReactNode | ((scrollParent: HTMLElement | null) => ReactNode);
   className?: string;
+  /** No pull-down refresh: an empty list that shows its empty view alone keeps the same scroller. */
+  disabled?: boolean;
 }
 
 const HEADER_ICONS: Record<RefreshHeaderState, GlyphName | 'spinner'> = {
@@ -109,7 +111,7 @@ function runAction(action: (() => unknown) | undefined, name: string, onFailure:
  * The app's pull-to-refresh and load-more wrapper around a list. It is the list's scrolling
  * content; the page passes its controller and reports each load's outcome through it.
  */
-export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, onLoading, children, className }: OstrumRefresherProps) {
+export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, onLoading, children, className, disabled = false }: OstrumRefresherProps) {
   const { header, footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
@@ -189,7 +191,7 @@ export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, o
   const onInfinite = (event: CustomEvent<void>) => {
     const target = event.target as HTMLIonInfiniteScrollElement;
     const finish = () => void target.complete();
-    if (!controller.canLoad()) {
+    if (!enablePullUp || !controller.canLoad()) {
       finish();
       return;
     }
@@ -207,6 +209,7 @@ export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, o
     <IonContent ref={contentRef} className={['ostrum-refresher', className].filter(Boolean).join(' ')}>
       <IonRefresher
         slot="fixed"
+        disabled={disabled}
         pullMin={INDICATOR_HEIGHT}
         pullMax={NO_AUTOMATIC_REFRESH}
         onIonPullStart={() => controller.pullStarted()}
@@ -239,15 +242,18 @@ export function OstrumRefresher({ controller, enablePullUp = false, onRefresh, o
         />
       </IonRefresher>
       {typeof children === 'function' ? (scrollParent === undefined ? null : children(scrollParent)) : children}
-      {enablePullUp &&
-        (footer === 'noMore' ? (
-          // Nothing more to load: the footer stays, the trigger goes.
-          footerView
-        ) : (
-          <IonInfiniteScroll threshold="0px" onIonInfinite={onInfinite}>
-            {footerView}
-          </IonInfiniteScroll>
-        ))}
+      {footer === 'noMore' ? (
+        // Nothing more to load: the footer stays, the trigger goes.
+        enablePullUp && footerView
+      ) : (
+        // The trigger stays in place while load-more is off (hidden, not listening), so that when the
+        // first rows come it listens to the scroller before the virtualiser does: a jump to the end
+        // is then judged against the list as it was, before the virtualiser draws the rows near the
+        // end and the list grows past the trigger.
+        <IonInfiniteScroll threshold="0px" disabled={!enablePullUp} onIonInfinite={onInfinite}>
+          {enablePullUp && footerView}
+        </IonInfiniteScroll>
+      )}
     </IonContent>
   );
 }

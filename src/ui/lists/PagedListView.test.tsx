@@ -100,9 +100,11 @@ describe('PagedListView', () => {
   it('an empty list can show its empty view alone, or what the page decides', async () => {
     const sent = build();
     list.reload();
-    const { container, rerender } = render(view({ emptyWithoutRefresher: true }));
+    const { container, rerender } = render(view({ emptyWithoutRefresher: true, header: <h2>标签</h2> }));
     await scrollerReady();
-    expect(container.querySelector('ion-refresher')).toBeNull();
+    expect((container.querySelector('ion-refresher') as HTMLIonRefresherElement).disabled).toBe(true);
+    expect(screen.queryByText('标签')).toBeNull();
+    expect((container.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
     rerender(view({ renderEmpty: (state) => <p>{state.loading ? '首页加载中' : '空'}</p> }));
     await scrollerReady();
     expect(screen.getByText('首页加载中')).toBeInTheDocument();

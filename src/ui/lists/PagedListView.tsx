@@ -1,5 +1,4 @@
 import { forwardRef, useMemo, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
-import { IonContent } from '../ionic/IonContent';
 import { Virtuoso, VirtuosoGrid, type GridComponents } from 'react-virtuoso';
 import { OstrumRefresher } from '../components/OstrumRefresher';
 import { GlobalProgressBar } from '../progress/ProgressUtils';
@@ -24,7 +23,7 @@ export interface PagedListViewProps<Row, Cursor> {
   empty?: ReactNode;
   /** Takes over the choice of what an empty list shows (a page whose empty view follows another list). */
   renderEmpty?: (state: PagedListState<Row, Cursor>) => ReactNode;
-  /** An empty list shows its empty view alone, without pull-to-refresh. */
+  /** An empty list shows its empty view alone, with pull-to-refresh off. */
   emptyWithoutRefresher?: boolean;
   /** Content above the rows that scrolls with them. */
   header?: ReactNode;
@@ -71,21 +70,21 @@ export function PagedListView<Row, Cursor>({
   const isEmpty = state.rows.length === 0;
   const emptyView = isEmpty ? (renderEmpty ? renderEmpty(state) : state.loading ? <GlobalProgressBar /> : empty) : null;
 
-  if (isEmpty && emptyWithoutRefresher) {
-    return <IonContent className={['paged-list', className].filter(Boolean).join(' ')}>{emptyView}</IonContent>;
-  }
-
+  // An empty view shown alone still sits in the scroller its rows will come into, with the pull-down
+  // off: arriving rows then need not wait for a new scroller to be set up.
+  const emptyAlone = isEmpty && emptyWithoutRefresher;
   return (
     <OstrumRefresher
       controller={list.refresher}
-      enablePullUp={state.pullUpEnabled}
+      enablePullUp={!emptyAlone && state.pullUpEnabled}
+      disabled={emptyAlone}
       onRefresh={() => list.reload()}
       onLoading={() => list.loadMore()}
       className={['paged-list', className].filter(Boolean).join(' ')}
     >
       {isEmpty ? (
         <>
-          {header}
+          {!emptyAlone && header}
           {emptyView}
         </>
       ) : (

@@ -57,14 +57,14 @@ describe('home empty views', () => {
     expect(pane(container, i).querySelector('[data-asset="ic_empty"]')).toBeNull();
   });
 
-  it('an empty first answer shows the picture alone: no tips card, no refresher', () => {
+  it('an empty first answer shows the picture alone: no tips card, the refresher off', () => {
     const popular = list();
     const members = list();
     popular.l.reload();
     act(() => popular.sent[0].onSuccess([]));
     const { container } = draw(popular.l, members.l, state({ tabIndex: 0, myProfile: null }));
     expect(pane(container, 0).querySelector('[data-asset="ic_empty"]')).not.toBeNull();
-    expect(pane(container, 0).querySelector('ion-refresher')).toBeNull();
+    expect((pane(container, 0).querySelector('ion-refresher') as HTMLIonRefresherElement).disabled).toBe(true);
     expect(pane(container, 0).querySelector('.tag-tips-card')).toBeNull();
   });
 });
