@@ -1,4 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's own web form, loaded with this module: through the plugin it would be fetched and
+// evaluated on the first read, which every start makes before anything else can go on.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { isNativeRuntime } from './platformIdentity';
 
 /**
  * The plain key-value store of the phone (text values). On phones it is the platform's
@@ -18,25 +22,27 @@ export interface KeyValueStore {
 export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
 
 class PreferencesKeyValueStore implements KeyValueStore {
+  constructor(private readonly plugin: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>) {}
+
   async open(): Promise<void> {
     // The plugin needs no opening; the method exists so that callers can wait on every store alike.
   }
 
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.plugin.get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.plugin.remove({ key });
   }
 
   async keys(): Promise<string[]> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.plugin.keys();
     return keys;
   }
 }
@@ -47,7 +53,7 @@ let real: KeyValueStore | null = null;
 /** The plain store of this process (the test store when one is installed). */
 export function getKeyValueStore(): KeyValueStore {
   if (installed) return installed;
-  real ??= new PreferencesKeyValueStore();
+  real ??= new PreferencesKeyValueStore(isNativeRuntime() ? Preferences : new PreferencesWeb());
   return real;
 }
 
