@@ -16,8 +16,9 @@ export default defineConfig({
     react(),
     // Every start shows the splash page; a stored login's start runs on to the home tab's list.
     startupBundle({
-      // The preferences' web form answers the first read, of the stored consent.
-      firstScreen: ['src/app/splash/SplashPage.tsx', 'node_modules/@capacitor/preferences/dist/esm/web.js'],
+      // The entry reads the stores and begins a stored login's first steps; then it imports the frame.
+      shell: ['src/app/startApp.tsx'],
+      firstScreen: ['src/app/splash/SplashPage.tsx'],
       // The device's web form answers the version header of the start-up calls and the device
       // record of the token login's routing.
       startup: ['src/app/splash/splashDeps.ts', 'node_modules/@capacitor/device/dist/esm/web.js'],

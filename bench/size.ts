@@ -134,7 +134,8 @@ const isPageChunk = (chunk: ManifestChunk) => !!chunk.isDynamicEntry && /(Page|W
 
 /**
  * Every chunk's gzip size, largest first; for a page chunk also what opening the page loads beyond
- * the entry (its static imports not already loaded). A page chunk above the target is flagged.
+ * what every start loads (its static imports not already loaded). A page chunk above the target is
+ * flagged.
  */
 function printChunks(): void {
   const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
@@ -149,8 +150,8 @@ function printChunks(): void {
     const page = chunk && isPageChunk(chunk);
     let extra = '';
     if (page) {
-      const beyondEntry = [...closure([keyOf.get(file)!])].filter((f) => !entry.has(f));
-      extra = `  page, with its imports beyond the entry ${kb(sum(beyondEntry, '.js'))}`;
+      const beyondStart = [...closure([keyOf.get(file)!])].filter((f) => !everyStart.has(f));
+      extra = `  page, with its imports beyond every start's ${kb(sum(beyondStart, '.js'))}`;
       if (bytes / 1024 > TARGET_PAGE_CHUNK_KB) {
         over.push(file);
         extra += '  ABOVE TARGET';
@@ -164,6 +165,10 @@ function printChunks(): void {
 
 const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry);
 const entry = closure(entryKeys);
+// Every start loads the entry and what index.html preloads beside it (the application's frame,
+// which the entry imports once it has read the stores, and the splash page).
+const preloaded = new Set([...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]));
+const everyStart = closure([...entryKeys, ...Object.keys(manifest).filter((k) => preloaded.has(manifest[k].file))]);
 const all = readdirSync(join(dist, 'assets'))
   .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
   .map((f) => join('assets', f));

@@ -3,25 +3,15 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/palettes/dark.system.css';
-import { createRoot } from 'react-dom/client';
-import { MyApp, appTitle } from './app/MyApp';
-import { installCrashGuard, reportReactError, reportUncaught } from './app/crashGuard';
-import { BasicRoutes } from './app/routes/BasicRoutes';
-import { Router } from './app/routes/router';
 import { beginFirstPrelude } from './app/splash/firstPrelude';
-import { installShellTestHooks } from './app/testHooks';
-import { wireServices } from './app/wireServices';
-import { buildSettings } from './platform/buildSettings';
-import { getCrashReporter } from './platform/crashReporter';
 import { configureLogger, logger } from './platform/logger';
-import { getPlatform, isAndroid } from './platform/platformIdentity';
-import { setTransparentSystemBars } from './platform/systemUi';
-import { LocalStorageUtils } from './storage/LocalStorageUtils';
 import { SPUtils } from './storage/SPUtils';
-import { installThemeStyles } from './ui/theme/themeStyles';
-import { setupIonic } from './ui/ionic/setupIonic';
 import { describeError } from './platform/describeError';
-import { releaseChannel } from './platform/osIdentity';
+
+// The entry is kept small: it reads the stores and, with a stored login, begins the steps before
+// the start-up settings (firstPrelude.ts) while the application's frame, fetched beside it, is
+// still to be evaluated. On iOS those steps are mostly waiting (the APNs token, the pause after
+// the consent), which then overlaps the frame's evaluation instead of following it.
 
 async function readConsent(): Promise<boolean> {
   try {
@@ -32,76 +22,29 @@ async function readConsent(): Promise<boolean> {
   }
 }
 
-/** Steps the app takes on every start, under the crash reporter's guard when there is one. */
-function startApp(consent: boolean, rootElement: HTMLElement): void {
-  void setTransparentSystemBars().catch((error: unknown) => logger.w(`main: system bars: ${describeError(error)}`));
-  configureLogger({ tag: 'Quorvel', verbose: consent, lineLimit: 128 });
-  BasicRoutes.configureRoutes(new Router());
-  wireServices();
-  installShellTestHooks();
-  LocalStorageUtils.init().catch((error: unknown) => logger.e(`main: the local store did not open (${describeError(error)})`));
-  const root = createRoot(rootElement, {
-    onUncaughtError: (error, info) => reportReactError(error, info),
-    onCaughtError: (error, info) => reportReactError(error, info),
-    onRecoverableError: (error) => logger.w(`React recovered from: ${describeError(error)}`),
-  });
-  root.render(<MyApp />);
-  // With a stored login the member waits for the start-up calls: the steps before them begin now,
-  // and their code starts loading beside the splash page's own, instead of once it has loaded.
-  void SPUtils.isLogin()
-    .then((signedIn) => {
-      if (!signedIn) return undefined;
-      beginFirstPrelude();
-      return import('./app/splash/splashDeps');
-    })
-    .catch((error: unknown) => logger.w(`main: the start-up code did not preload (${describeError(error)})`));
+async function readLogin(): Promise<boolean> {
+  try {
+    return await SPUtils.isLogin();
+  } catch (error) {
+    logger.w(`main: the stored login could not be read (${describeError(error)})`);
+    return false;
+  }
 }
 
 export async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
-  // Ionic reads its mode once, when its first component is defined.
-  setupIonic({
-    mode: getPlatform() === 'ios' ? 'ios' : 'md',
-    rippleEffect: false,
-    swipeBackEnabled: false,
-    hardwareBackButton: false,
-  });
-  document.title = appTitle();
-  installThemeStyles();
   // Until consent is known the logger stays quiet; the mode is fixed for the process from here on.
   configureLogger({ tag: 'Quorvel', verbose: false, lineLimit: 128 });
-
-  const consent = await readConsent();
-  if (!consent) {
-    startApp(false, rootElement);
-    return;
-  }
-  const reporter = getCrashReporter();
-  installCrashGuard(reporter);
-  try {
-    startApp(true, rootElement);
-  } catch (error) {
-    reportUncaught(error);
-  }
-  // The outcome of the start and of the channel is not looked at.
-  void reporter
-    .start({
-      appId: isAndroid() ? buildSettings.crashReporterAndroidAppId : null,
-      autoCheckUpgrade: true,
-      customUpgrade: true,
-      downloadOnWifiOnly: false,
-      hotfix: false,
-      showNotification: false,
-      showInterruptedStrategy: true,
-      showPackageInfo: true,
-      initDelayMs: 0,
-      upgradeCheckPeriodMs: 0,
-    })
-    .catch((error: unknown) => logger.w(`main: crash reporter start: ${describeError(error)}`));
-  if (isAndroid()) {
-    void reporter.setAppChannel(releaseChannel()).catch((error: unknown) => logger.w(`main: crash reporter channel: ${describeError(error)}`));
-  }
+  // Both reads go out before anything writes: the consent is the one stored before this start.
+  const consentRead = readConsent();
+  const loginRead = readLogin();
+  const consent = await consentRead;
+  configureLogger({ tag: 'Quorvel', verbose: consent, lineLimit: 128 });
+  const signedIn = await loginRead;
+  if (signedIn) await beginFirstPrelude();
+  const { startApp } = await import('./app/startApp');
+  startApp({ consent, signedIn, rootElement });
 }
 
 void main();

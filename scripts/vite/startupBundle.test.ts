@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { preloadedBesideEntry, startupChunks, startupGroups, withCompileHint, type ChunkFacts } from './startupBundle';
+import { preloadedBesideEntry, startupChunks, startupGroups, stylesheetsBesideEntry, withCompileHint, type ChunkFacts } from './startupBundle';
 
-// index.html → main → (ui, log); the splash page → (ui, button); the start-up sequence →
-// (http, im); http → log; the tab screen → (list, http); the home page → (list, card); list → virtual.
+// index.html → main → log (main imports the shell only when it runs); the shell → (ui, log); the
+// splash page → (ui, button); the start-up sequence → (http, im); http → log; the tab screen →
+// (list, http); the home page → (list, card); list → virtual.
 const edges: Record<string, string[]> = {
   '/p/index.html': ['/p/src/main.tsx'],
-  '/p/src/main.tsx': ['/p/src/ui.ts', '/p/src/log.ts'],
+  '/p/src/main.tsx': ['/p/src/log.ts'],
+  '/p/src/app/startApp.tsx': ['/p/src/ui.ts', '/p/src/log.ts'],
   '/p/src/app/splash/SplashPage.tsx': ['/p/src/ui.ts', '/p/src/button.tsx'],
   '/p/src/app/splash/splashDeps.ts': ['/p/src/http.ts', '/p/src/im.ts'],
   '/p/src/http.ts': ['/p/src/log.ts'],
@@ -16,6 +18,7 @@ const edges: Record<string, string[]> = {
 const ids = [...new Set([...Object.keys(edges), ...Object.values(edges).flat(), '/p/src/other/SettingPage.tsx'])];
 const graph = { ids, entries: ['/p/index.html'], imports: (id: string) => edges[id] ?? [] };
 const plan = {
+  shell: ['src/app/startApp.tsx'],
   firstScreen: ['src/app/splash/SplashPage.tsx'],
   startup: ['src/app/splash/splashDeps.ts'],
   home: ['src/app/tabs/HomeTabPage.tsx', 'src/home/HomePage.tsx'],
@@ -24,7 +27,8 @@ const plan = {
 describe('startupGroups', () => {
   it('gives each group what it imports, less what an earlier group or the first screen holds, and leaves the pages their own modules', () => {
     const groups = startupGroups(plan, graph);
-    expect([...groups.entry].sort()).toEqual(['/p/index.html', '/p/src/log.ts', '/p/src/main.tsx', '/p/src/ui.ts']);
+    expect([...groups.entry].sort()).toEqual(['/p/index.html', '/p/src/log.ts', '/p/src/main.tsx']);
+    expect([...groups.shell].sort()).toEqual(['/p/src/app/startApp.tsx', '/p/src/ui.ts']);
     // The splash page's button stays in the splash page's chunk; the shared log in the entry.
     expect([...groups.startup].sort()).toEqual(['/p/src/app/splash/splashDeps.ts', '/p/src/http.ts', '/p/src/im.ts']);
     expect([...groups.home].sort()).toEqual(['/p/node_modules/virtual/index.js', '/p/src/card.tsx', '/p/src/list.tsx']);
@@ -36,20 +40,22 @@ describe('startupGroups', () => {
   });
 });
 
-const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false): ChunkFacts => ({
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false, css: string[] = []): ChunkFacts => ({
   type: 'chunk',
   fileName,
   isEntry,
   moduleIds,
   imports,
   code: 'export{};',
+  viteMetadata: { importedCss: new Set(css) },
 });
 
 describe('startupChunks', () => {
   const chunks = [
-    chunk('index.js', ['/p/src/main.tsx'], ['runtime.js'], true),
+    chunk('index.js', ['/p/src/main.tsx'], ['runtime.js'], true, ['index.css']),
     chunk('runtime.js', ['\0runtime']),
-    chunk('SplashPage.js', ['/p/src/app/splash/SplashPage.tsx'], ['index.js', 'button.js']),
+    chunk('shell.js', ['/p/src/app/startApp.tsx', '/p/src/ui.ts'], ['index.js'], false, ['shell.css']),
+    chunk('SplashPage.js', ['/p/src/app/splash/SplashPage.tsx'], ['shell.js', 'button.js'], false, ['splash.css']),
     chunk('button.js', ['/p/src/button.tsx'], ['index.js']),
     chunk('startup.js', ['/p/src/app/splash/splashDeps.ts', '/p/src/http.ts'], ['index.js']),
     chunk('SettingPage.js', ['/p/src/other/SettingPage.tsx'], ['startup.js', 'settings.js']),
@@ -58,11 +64,12 @@ describe('startupChunks', () => {
 
   it('takes the entry, the chunk holding each named module, and what they import; not a page opened later', () => {
     const files = startupChunks(chunks, ['src/app/splash/SplashPage.tsx', 'src/app/splash/splashDeps.ts']).map((c) => c.fileName);
-    expect(files.sort()).toEqual(['SplashPage.js', 'button.js', 'index.js', 'runtime.js', 'startup.js']);
+    expect(files.sort()).toEqual(['SplashPage.js', 'button.js', 'index.js', 'runtime.js', 'shell.js', 'startup.js']);
   });
 
-  it('preloads beside the entry what the first screen loads and the entry does not bring', () => {
-    expect(preloadedBesideEntry(chunks, ['src/app/splash/SplashPage.tsx']).sort()).toEqual(['SplashPage.js', 'button.js']);
+  it('preloads beside the entry what the first screen loads and the entry does not bring, and gives the page the shell’s stylesheets', () => {
+    expect(preloadedBesideEntry(chunks, ['src/app/splash/SplashPage.tsx']).sort()).toEqual(['SplashPage.js', 'button.js', 'shell.js']);
+    expect(stylesheetsBesideEntry(chunks, ['src/app/startApp.tsx'])).toEqual(['shell.css']);
   });
 
   it('fails the build when no chunk holds a named module', () => {

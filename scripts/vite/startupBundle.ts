@@ -3,20 +3,23 @@
  * runs into some forty small chunks, one for each set of pages that shares a module, and the
  * start fetches, parses and compiles them one after another on its main thread. This plugin:
  *
- * - cuts three chunks by hand: "index" (the entry and all it imports), "startup" (the start-up
- *   sequence a stored login runs: settings, sign-in, chat service) and "home" (the tab screen
- *   and the home list, less the two pages' own modules). The first screen loads what it loaded
- *   before. Each group holds all it imports except what the groups before it hold, so no two
- *   chunks import each other. The entry is a group too: once some modules are cut by hand, the
- *   bundler would otherwise move the entry's modules that the groups share into small chunks
- *   of their own;
+ * - cuts four chunks by hand: "index" (the entry and all it imports: the first reads of the
+ *   stores and the steps a start begins before its pages exist), "shell" (the application's
+ *   frame, which the entry imports once those have begun: the UI library, the route table, the
+ *   root screen), "startup" (the start-up sequence a stored login runs: settings, sign-in, chat
+ *   service) and "home" (the tab screen and the home list, less the two pages' own modules).
+ *   Each group holds all it imports except what the groups before it hold, so no two chunks
+ *   import each other. The entry is a group too: once some modules are cut by hand, the bundler
+ *   would otherwise move the entry's modules that the groups share into small chunks of their
+ *   own;
  * - marks every chunk a start loads with the engine's compile hint, so that Chromium (and the
  *   Android web view) compiles their functions while it streams the file in, on a background
  *   thread, instead of one at a time on the main thread the first time each is called. A start
  *   calls nearly all of them before its first screen. The hint is a comment that must open the
  *   file (only other comments may stand before it); engines that do not know it skip it;
  * - names the first screen's own chunks in index.html as module preloads, so they are fetched
- *   beside the entry rather than once it has run.
+ *   beside the entry rather than once it has run, and the shell's stylesheets as the page's own,
+ *   as the entry's are: the shell's import then need not wait for them to load.
  *
  * Chunks opened later, with a page, keep the bundler's cut and the engine's lazy compiling.
  * Modules are named by their path from the project's root ("src/app/splash/SplashPage.tsx");
@@ -27,6 +30,8 @@ import type { Plugin } from 'vite';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 export interface StartupPlan {
+  /** The application's frame, imported by the entry once its first steps have begun; one chunk, fetched beside the entry. */
+  shell: string[];
   /** What every start loads first beside the entry: fetched beside it, from the page's head. */
   firstScreen: string[];
   /** The start-up sequence a stored login runs behind the first screen. */
@@ -66,16 +71,18 @@ function resolveNamed(modules: readonly string[], ids: readonly string[]): strin
 export function startupGroups(
   plan: StartupPlan,
   graph: { ids: readonly string[]; entries: readonly string[]; imports: StaticImports },
-): { entry: Set<string>; startup: Set<string>; home: Set<string> } {
+): { entry: Set<string>; shell: Set<string>; startup: Set<string>; home: Set<string> } {
   const entry = closure(graph.entries, graph.imports);
-  const firstScreen = closure([...entry, ...resolveNamed(plan.firstScreen, graph.ids)], graph.imports);
+  const shellRoots = resolveNamed(plan.shell, graph.ids);
+  const shell = new Set([...closure(shellRoots, graph.imports)].filter((id) => !entry.has(id)));
+  const firstScreen = closure([...entry, ...shellRoots, ...resolveNamed(plan.firstScreen, graph.ids)], graph.imports);
   const startupRoots = resolveNamed(plan.startup, graph.ids);
   const homeRoots = resolveNamed(plan.home, graph.ids);
   const startup = new Set([...closure(startupRoots, graph.imports)].filter((id) => !firstScreen.has(id)));
   const home = new Set(
     [...closure(homeRoots, graph.imports)].filter((id) => !firstScreen.has(id) && !startup.has(id) && !homeRoots.includes(id)),
   );
-  return { entry, startup, home };
+  return { entry, shell, startup, home };
 }
 
 /** What the plugin reads of one output chunk (the bundler's chunk has more). */
@@ -86,6 +93,8 @@ export interface ChunkFacts {
   moduleIds: string[];
   imports: string[];
   code: string;
+  /** Vite's record of the stylesheets the chunk's modules import. */
+  viteMetadata?: { importedCss: Set<string> };
 }
 
 /** The chunks a start loads: the entry's and each named module's, with all they import statically. */
@@ -109,6 +118,12 @@ export function preloadedBesideEntry(chunks: readonly ChunkFacts[], modules: rea
     .filter((file) => !entry.has(file));
 }
 
+/** The stylesheets of the chunks `modules` bring beside the entry. */
+export function stylesheetsBesideEntry(chunks: readonly ChunkFacts[], modules: readonly string[]): string[] {
+  const files = new Set(preloadedBesideEntry(chunks, modules));
+  return [...new Set(chunks.filter((chunk) => files.has(chunk.fileName)).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+}
+
 const chunksOf = (bundle: Record<string, { type: string }>) =>
   Object.values(bundle).filter((output): output is ChunkFacts => output.type === 'chunk');
 
@@ -118,7 +133,7 @@ export function withCompileHint(code: string): string {
 }
 
 export function startupBundle(plan: StartupPlan): Plugin {
-  let groups: ReturnType<typeof startupGroups> = { entry: new Set(), startup: new Set(), home: new Set() };
+  let groups: ReturnType<typeof startupGroups> = { entry: new Set(), shell: new Set(), startup: new Set(), home: new Set() };
   let base = '/';
   return {
     name: 'startup-bundle',
@@ -134,6 +149,7 @@ export function startupBundle(plan: StartupPlan): Plugin {
               groups: [
                 // Filled in once the module graph is known (the chunks are cut after that).
                 { name: 'index', test: (id: string) => groups.entry.has(id), includeDependenciesRecursively: false },
+                { name: 'shell', test: (id: string) => groups.shell.has(id), includeDependenciesRecursively: false },
                 { name: 'startup', test: (id: string) => groups.startup.has(id), includeDependenciesRecursively: false },
                 { name: 'home', test: (id: string) => groups.home.has(id), includeDependenciesRecursively: false },
               ],
@@ -157,11 +173,12 @@ export function startupBundle(plan: StartupPlan): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return;
-        return preloadedBesideEntry(chunksOf(ctx.bundle), plan.firstScreen).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        const chunks = chunksOf(ctx.bundle);
+        const link = (rel: string, file: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const });
+        return [
+          ...stylesheetsBesideEntry(chunks, plan.shell).map((file) => link('stylesheet', file)),
+          ...preloadedBesideEntry(chunks, [...plan.shell, ...plan.firstScreen]).map((file) => link('modulepreload', file)),
+        ];
       },
     },
     generateBundle: {
@@ -169,7 +186,7 @@ export function startupBundle(plan: StartupPlan): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = chunksOf(bundle);
-        const modules = [...plan.firstScreen, ...plan.startup, ...plan.home];
+        const modules = [...plan.shell, ...plan.firstScreen, ...plan.startup, ...plan.home];
         for (const chunk of startupChunks(chunks, modules)) chunk.code = withCompileHint(chunk.code);
       },
     },

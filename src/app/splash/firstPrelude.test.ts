@@ -10,6 +10,9 @@ vi.mock('./startPrelude', () => ({
     begin() {
       this.record.begins += 1;
     }
+    pauseBegun() {
+      return Promise.resolve();
+    }
   },
 }));
 

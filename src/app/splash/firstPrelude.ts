@@ -28,11 +28,20 @@ function appPrelude(): StartPrelude {
   });
 }
 
-/** Begins the first start's prelude ahead of its splash page. */
-export function beginFirstPrelude(): void {
-  if (firstTaken) return;
+/** How long the entry holds the application's frame back for the pause before the settings to begin. */
+export const FRAME_WAITS_FOR_PAUSE_MS = 100;
+
+/**
+ * Begins the first start's prelude ahead of its splash page. Resolves once its pause before the
+ * settings has begun, or after `FRAME_WAITS_FOR_PAUSE_MS`: on iOS the entry evaluates the frame
+ * only then, since that evaluation holds the main thread for long enough that the APNs token,
+ * arriving meanwhile, would start the pause only after it instead of beside it.
+ */
+export function beginFirstPrelude(): Promise<void> {
+  if (firstTaken) return Promise.resolve();
   begunEarly ??= appPrelude();
   begunEarly.begin();
+  return begunEarly.pauseBegun(FRAME_WAITS_FOR_PAUSE_MS);
 }
 
 /** A splash page's prelude, begun: the one the entry began for the first page, else a new one. */

@@ -354,6 +354,37 @@ describe('start-up order', () => {
     expect(w.push.ops()).toEqual(['register', 'setEventHandler']);
   });
 
+  it('the pause counts as begun once the APNs token is in (iOS), after the wait given without one, and at once on Android', async () => {
+    const settled = (promise: Promise<void>) => {
+      const state = { done: false };
+      void promise.then(() => (state.done = true));
+      return state;
+    };
+    const ios = world('ios');
+    const prelude = new StartPrelude(ios.preludeDeps);
+    prelude.begin();
+    const begun = settled(prelude.pauseBegun(100));
+    await vi.advanceTimersByTimeAsync(40);
+    expect(begun.done).toBe(false);
+    ios.apns.deliver('apns-token-0123456789');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(begun.done).toBe(true);
+
+    const late = new StartPrelude(world('ios').preludeDeps);
+    late.begin();
+    const waited = settled(late.pauseBegun(100));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(waited.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(waited.done).toBe(true);
+
+    const android = new StartPrelude(world('android', { consent: true }).preludeDeps);
+    android.begin();
+    const atOnce = settled(android.pauseBegun(100));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(atOnce.done).toBe(true);
+  });
+
   it('Android without consent: the page begins nothing before the answer', async () => {
     const w = world('android');
     new StartPrelude(w.preludeDeps).begin();

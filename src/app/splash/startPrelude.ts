@@ -82,6 +82,18 @@ export class StartPrelude {
     return this.consented;
   }
 
+  /**
+   * Resolves once the pause before the settings has begun (iOS: the consent path is through, the
+   * APNs token in), or after `withinMs` if it has not; at once for a start without that pause.
+   */
+  pauseBegun(withinMs: number): Promise<void> {
+    if (!this.begun || this.deps.platform() !== 'ios') return Promise.resolve();
+    return within(
+      this.afterConsent().catch(() => undefined),
+      withinMs,
+    ).then(() => undefined);
+  }
+
   /** The consent path and then the pause before the settings, counted from the end of the path. */
   pauseAfterConsent(): Promise<void> {
     this.paused ??= this.afterConsent().then(() => delay(AFTER_CONSENT_DELAY_MS));
