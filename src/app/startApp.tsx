@@ -5,7 +5,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp, appTitle } from './MyApp';
 import { installCrashGuard, reportReactError, reportUncaught } from './crashGuard';
-import { BasicRoutes } from './routes/BasicRoutes';
+import { BasicRoutes, RoutePaths } from './routes/BasicRoutes';
 import { Router } from './routes/router';
 import { installShellTestHooks } from './testHooks';
 import { wireServices } from './wireServices';
@@ -24,6 +24,8 @@ import { releaseChannel } from '../platform/osIdentity';
 function runApp(signedIn: boolean, rootElement: HTMLElement): void {
   void setTransparentSystemBars().catch((error: unknown) => logger.w(`main: system bars: ${describeError(error)}`));
   BasicRoutes.configureRoutes(new Router());
+  // The first page's code is preloaded: it loads while the frame draws its first frame, not after.
+  BasicRoutes.prepare(RoutePaths.splash);
   wireServices();
   installShellTestHooks();
   LocalStorageUtils.init().catch((error: unknown) => logger.e(`main: the local store did not open (${describeError(error)})`));

@@ -5,7 +5,7 @@ import { GalleryPhotoModel } from '../../models/plain/GalleryPhotoModel';
 import { PreRegisterModel } from '../../models/plain/PreRegisterModel';
 import { BasicRoutes, ROUTE_TABLE, RoutePaths } from './BasicRoutes';
 import { NotFoundPage } from './NotFoundPage';
-import { pageLoaders, resetPagesForTests, type PageName } from './pages';
+import { getLoadedPage, pageLoaders, resetPagesForTests, type PageName } from './pages';
 import { Router } from './router';
 import { Transition } from './transitions';
 import { setPlatformForTests } from '../../platform/platformIdentity';
@@ -150,6 +150,16 @@ describe('BasicRoutes', () => {
     await settle();
     await BasicRoutes.popUntil(RoutePaths.homeTabPage);
     expect(BasicRoutes.navigatorKey.routeNames()).toEqual(['/page/homes/homeTabPage']);
+  });
+
+  it('prepare loads the page of a path ahead of opening it, and ignores a path outside the table', async () => {
+    const Page = fakePage('SettingPage');
+    BasicRoutes.prepare(RoutePaths.settingPage);
+    BasicRoutes.prepare('page/message/notifyMessagePage');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(getLoadedPage('SettingPage')).toBe(Page);
+    expect(BasicRoutes.navigatorKey.getSnapshot()).toEqual([]);
   });
 
   it('navigation before the routes are configured completes with null and opens nothing', async () => {

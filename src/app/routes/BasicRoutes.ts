@@ -129,6 +129,12 @@ export class BasicRoutes {
     });
   }
 
+  /** Starts loading the code of the page at `name` (ahead of opening it); a failure shows when it opens. */
+  static prepare(name: string): void {
+    const handler = BasicRoutes.selfRouter?.match(name)?.handler;
+    void handler?.prepare?.().catch(() => undefined);
+  }
+
   /** Tests start from a fresh navigator and no router. */
   static resetForTests(): void {
     navigator = null;
