@@ -4,7 +4,7 @@
 // its first screen visible (the consent dialog on Android, the join button on iOS), and a stored
 // complete login to the home list's first rows painted (target ratio 6: it waits for the
 // start-up settings, the token login and the first page of members). For each:
-// median of 15 cold loads against the static page, their ratio, and the JS (gzip) the app had
+// median of 31 cold loads against the static page, their ratio, and the JS (gzip) the app had
 // loaded when its first screen showed; then the JS heap once the start-up has finished.
 // A cold load is a fresh browser context: empty cache and storage. The clock is read in the
 // animation frame that first finds the screen shown, and the browser's network inspection stays
@@ -22,7 +22,9 @@ import { buildStandin, TEST_PREFIX } from '../standin/index';
 import { seedScript } from '../e2e/support/seed';
 import type { IssuedLogin } from '../e2e/support/standinClient';
 
-const LOADS = 15;
+// A load on this kind of machine can take twice as long as the one before it; fewer loads leave a
+// median that moves by a tenth from one run to the next.
+const LOADS = 31;
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 4;
 const TARGET_SIGNED_IN_RATIO = 6;
