@@ -34,7 +34,7 @@ async function readLogin(): Promise<boolean> {
 export async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) return;
-  // Until consent is known the logger stays quiet; the mode is fixed for the process from here on.
+  // Until consent is known the logger stays quiet; once it is, the mode is fixed for the process.
   configureLogger({ tag: 'Quorvel', verbose: false, lineLimit: 128 });
   // Both reads go out before anything writes: the consent is the one stored before this start.
   const consentRead = readConsent();
@@ -47,4 +47,4 @@ export async function main(): Promise<void> {
   startApp({ consent, signedIn, rootElement });
 }
 
-void main();
+main().catch((error: unknown) => logger.e(`main: the application did not start (${describeError(error)})`));
