@@ -8,13 +8,8 @@ import { PreRegisterModel } from '../../models/plain/PreRegisterModel';
 import type { Logger } from '../../platform/logger';
 import { FakeApnsTokenService } from '../../platform/FakeApnsTokenService';
 import { FakePushClient } from '../../platform/FakePushClient';
-import {
-  APNS_TOKEN_WAIT_MS,
-  SplashSequence,
-  type SplashDeps,
-  type SplashPlatform,
-} from './splashSequence';
-import { StartPrelude, type StartPreludeDeps } from './startPrelude';
+import { SplashSequence, type SplashDeps } from './splashSequence';
+import { APNS_TOKEN_WAIT_MS, StartPrelude, type SplashPlatform, type StartPreludeDeps } from './startPrelude';
 
 type Answer =
   | { success: unknown }

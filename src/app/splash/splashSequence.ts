@@ -20,7 +20,6 @@ import { Store } from '../../ui/state/Store';
 import { describeError } from '../../platform/describeError';
 import type { StartPrelude, SplashPlatform } from './startPrelude';
 
-export { APNS_TOKEN_WAIT_MS, type SplashPlatform } from './startPrelude';
 export const LOADING_TEXT = '加载中...';
 
 /** The start-up's two server calls (api/resources/startup.ts); each builds its own body. */
