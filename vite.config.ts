@@ -16,7 +16,9 @@ export default defineConfig({
     react(),
     // Every start shows the splash page; a stored login's start runs on to the home tab's list.
     startupBundle({
-      // The entry reads the stores and begins a stored login's first steps; then it imports the frame.
+      // The entry reads the stores, begins evaluating the renderer and a stored login's first
+      // steps; then it imports the frame.
+      renderer: ['node_modules/react-dom/client.js'],
       shell: ['src/app/startApp.tsx'],
       firstScreen: ['src/app/splash/SplashPage.tsx'],
       // The device's web form answers the version header of the start-up calls and the device

@@ -12,6 +12,8 @@ import { describeError } from './platform/describeError';
 // the start-up settings (firstPrelude.ts) while the application's frame, fetched beside it, is
 // still to be evaluated. On iOS those steps are mostly waiting (the APNs token, the pause after
 // the consent), which then overlaps the frame's evaluation instead of following it.
+// The renderer, the largest part of the frame, is a chunk of its own: it compiles beside the rest
+// of the frame, and the entry evaluates it while those first steps wait.
 
 async function readConsent(): Promise<boolean> {
   try {
@@ -42,7 +44,7 @@ export async function main(): Promise<void> {
   const consent = await consentRead;
   configureLogger({ tag: 'Quorvel', verbose: consent, lineLimit: 128 });
   const signedIn = await loginRead;
-  if (signedIn) await beginFirstPrelude();
+  await Promise.all([import('react-dom/client'), signedIn ? beginFirstPrelude() : undefined]);
   const { startApp } = await import('./app/startApp');
   startApp({ consent, signedIn, rootElement });
 }

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { preloadedBesideEntry, startupChunks, startupGroups, stylesheetsBesideEntry, withCompileHint, type ChunkFacts } from './startupBundle';
 
-// index.html → main → log (main imports the shell only when it runs); the shell → (ui, log); the
-// splash page → (ui, button); the start-up sequence → (http, im); http → log; the tab screen →
-// (list, http); the home page → (list, card); list → virtual.
+// index.html → main → log (main imports the renderer and the shell only when it runs); the
+// renderer → react; the shell → (ui, log, renderer); the splash page → (ui, button, react); the
+// start-up sequence → (http, im); http → log; the tab screen → (list, http); the home page →
+// (list, card); list → virtual.
 const edges: Record<string, string[]> = {
   '/p/index.html': ['/p/src/main.tsx'],
   '/p/src/main.tsx': ['/p/src/log.ts'],
-  '/p/src/app/startApp.tsx': ['/p/src/ui.ts', '/p/src/log.ts'],
-  '/p/src/app/splash/SplashPage.tsx': ['/p/src/ui.ts', '/p/src/button.tsx'],
+  '/p/node_modules/react-dom/client.js': ['/p/node_modules/react/index.js'],
+  '/p/src/app/startApp.tsx': ['/p/src/ui.ts', '/p/src/log.ts', '/p/node_modules/react-dom/client.js'],
+  '/p/src/app/splash/SplashPage.tsx': ['/p/src/ui.ts', '/p/src/button.tsx', '/p/node_modules/react/index.js'],
   '/p/src/app/splash/splashDeps.ts': ['/p/src/http.ts', '/p/src/im.ts'],
   '/p/src/http.ts': ['/p/src/log.ts'],
   '/p/src/app/tabs/HomeTabPage.tsx': ['/p/src/list.tsx', '/p/src/http.ts'],
@@ -18,6 +20,7 @@ const edges: Record<string, string[]> = {
 const ids = [...new Set([...Object.keys(edges), ...Object.values(edges).flat(), '/p/src/other/SettingPage.tsx'])];
 const graph = { ids, entries: ['/p/index.html'], imports: (id: string) => edges[id] ?? [] };
 const plan = {
+  renderer: ['node_modules/react-dom/client.js'],
   shell: ['src/app/startApp.tsx'],
   firstScreen: ['src/app/splash/SplashPage.tsx'],
   startup: ['src/app/splash/splashDeps.ts'],
@@ -28,6 +31,8 @@ describe('startupGroups', () => {
   it('gives each group what it imports, less what an earlier group or the first screen holds, and leaves the pages their own modules', () => {
     const groups = startupGroups(plan, graph);
     expect([...groups.entry].sort()).toEqual(['/p/index.html', '/p/src/log.ts', '/p/src/main.tsx']);
+    // The renderer takes what it imports; the shell, which imports the renderer too, is left the rest.
+    expect([...groups.renderer].sort()).toEqual(['/p/node_modules/react-dom/client.js', '/p/node_modules/react/index.js']);
     expect([...groups.shell].sort()).toEqual(['/p/src/app/startApp.tsx', '/p/src/ui.ts']);
     // The splash page's button stays in the splash page's chunk; the shared log in the entry.
     expect([...groups.startup].sort()).toEqual(['/p/src/app/splash/splashDeps.ts', '/p/src/http.ts', '/p/src/im.ts']);

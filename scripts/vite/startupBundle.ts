@@ -3,10 +3,11 @@
  * runs into some forty small chunks, one for each set of pages that shares a module, and the
  * start fetches, parses and compiles them one after another on its main thread. This plugin:
  *
- * - cuts four chunks by hand: "index" (the entry and all it imports: the first reads of the
- *   stores and the steps a start begins before its pages exist), "shell" (the application's
- *   frame, which the entry imports once those have begun: the UI library, the route table, the
- *   root screen), "startup" (the start-up sequence a stored login runs: settings, sign-in, chat
+ * - cuts five chunks by hand: "index" (the entry and all it imports: the first reads of the
+ *   stores and the steps a start begins before its pages exist), "react" (the renderer, which the
+ *   entry begins evaluating as soon as the stores are read), "shell" (the application's frame,
+ *   which the entry imports once those have begun: the UI library, the route table, the root
+ *   screen), "startup" (the start-up sequence a stored login runs: settings, sign-in, chat
  *   service) and "home" (the tab screen and the home list, less the two pages' own modules).
  *   Each group holds all it imports except what the groups before it hold, so no two chunks
  *   import each other. The entry is a group too: once some modules are cut by hand, the bundler
@@ -30,6 +31,11 @@ import type { Plugin } from 'vite';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 export interface StartupPlan {
+  /**
+   * The renderer, evaluated by the entry while a start's first steps wait; a chunk of its own,
+   * fetched and compiled beside the frame's.
+   */
+  renderer: string[];
   /** The application's frame, imported by the entry once its first steps have begun; one chunk, fetched beside the entry. */
   shell: string[];
   /** What every start loads first beside the entry: fetched beside it, from the page's head. */
@@ -67,22 +73,24 @@ function resolveNamed(modules: readonly string[], ids: readonly string[]): strin
   });
 }
 
-/** The module ids of the two groups, from the build's module graph. */
+/** The module ids of each group, from the build's module graph. */
 export function startupGroups(
   plan: StartupPlan,
   graph: { ids: readonly string[]; entries: readonly string[]; imports: StaticImports },
-): { entry: Set<string>; shell: Set<string>; startup: Set<string>; home: Set<string> } {
+): { entry: Set<string>; renderer: Set<string>; shell: Set<string>; startup: Set<string>; home: Set<string> } {
   const entry = closure(graph.entries, graph.imports);
+  const rendererRoots = resolveNamed(plan.renderer, graph.ids);
+  const renderer = new Set([...closure(rendererRoots, graph.imports)].filter((id) => !entry.has(id)));
   const shellRoots = resolveNamed(plan.shell, graph.ids);
-  const shell = new Set([...closure(shellRoots, graph.imports)].filter((id) => !entry.has(id)));
-  const firstScreen = closure([...entry, ...shellRoots, ...resolveNamed(plan.firstScreen, graph.ids)], graph.imports);
+  const shell = new Set([...closure(shellRoots, graph.imports)].filter((id) => !entry.has(id) && !renderer.has(id)));
+  const firstScreen = closure([...entry, ...rendererRoots, ...shellRoots, ...resolveNamed(plan.firstScreen, graph.ids)], graph.imports);
   const startupRoots = resolveNamed(plan.startup, graph.ids);
   const homeRoots = resolveNamed(plan.home, graph.ids);
   const startup = new Set([...closure(startupRoots, graph.imports)].filter((id) => !firstScreen.has(id)));
   const home = new Set(
     [...closure(homeRoots, graph.imports)].filter((id) => !firstScreen.has(id) && !startup.has(id) && !homeRoots.includes(id)),
   );
-  return { entry, shell, startup, home };
+  return { entry, renderer, shell, startup, home };
 }
 
 /** What the plugin reads of one output chunk (the bundler's chunk has more). */
@@ -133,7 +141,7 @@ export function withCompileHint(code: string): string {
 }
 
 export function startupBundle(plan: StartupPlan): Plugin {
-  let groups: ReturnType<typeof startupGroups> = { entry: new Set(), shell: new Set(), startup: new Set(), home: new Set() };
+  let groups: ReturnType<typeof startupGroups> = { entry: new Set(), renderer: new Set(), shell: new Set(), startup: new Set(), home: new Set() };
   let base = '/';
   return {
     name: 'startup-bundle',
@@ -149,6 +157,7 @@ export function startupBundle(plan: StartupPlan): Plugin {
               groups: [
                 // Filled in once the module graph is known (the chunks are cut after that).
                 { name: 'index', test: (id: string) => groups.entry.has(id), includeDependenciesRecursively: false },
+                { name: 'react', test: (id: string) => groups.renderer.has(id), includeDependenciesRecursively: false },
                 { name: 'shell', test: (id: string) => groups.shell.has(id), includeDependenciesRecursively: false },
                 { name: 'startup', test: (id: string) => groups.startup.has(id), includeDependenciesRecursively: false },
                 { name: 'home', test: (id: string) => groups.home.has(id), includeDependenciesRecursively: false },
@@ -177,7 +186,7 @@ export function startupBundle(plan: StartupPlan): Plugin {
         const link = (rel: string, file: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const });
         return [
           ...stylesheetsBesideEntry(chunks, plan.shell).map((file) => link('stylesheet', file)),
-          ...preloadedBesideEntry(chunks, [...plan.shell, ...plan.firstScreen]).map((file) => link('modulepreload', file)),
+          ...preloadedBesideEntry(chunks, [...plan.renderer, ...plan.shell, ...plan.firstScreen]).map((file) => link('modulepreload', file)),
         ];
       },
     },
@@ -186,7 +195,7 @@ export function startupBundle(plan: StartupPlan): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = chunksOf(bundle);
-        const modules = [...plan.shell, ...plan.firstScreen, ...plan.startup, ...plan.home];
+        const modules = [...plan.renderer, ...plan.shell, ...plan.firstScreen, ...plan.startup, ...plan.home];
         for (const chunk of startupChunks(chunks, modules)) chunk.code = withCompileHint(chunk.code);
       },
     },
