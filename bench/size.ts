@@ -165,8 +165,8 @@ function printChunks(): void {
 
 const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry);
 const entry = closure(entryKeys);
-// Every start loads the entry and what index.html preloads beside it (the application's frame,
-// which the entry imports once it has read the stores, and the splash page).
+// Every start loads the entry and what index.html preloads beside it (the renderer and the
+// application's frame, which the entry imports once it has read the stores, and the splash page).
 const preloaded = new Set([...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]));
 const everyStart = closure([...entryKeys, ...Object.keys(manifest).filter((k) => preloaded.has(manifest[k].file))]);
 const all = readdirSync(join(dist, 'assets'))

@@ -42,7 +42,7 @@ export async function main(): Promise<void> {
   const consentRead = readConsent();
   const loginRead = readLogin();
   const consent = await consentRead;
-  configureLogger({ tag: 'Quorvel', verbose: consent, lineLimit: 128 });
+  configureLogger({ verbose: consent });
   const signedIn = await loginRead;
   await Promise.all([import('react-dom/client'), signedIn ? beginFirstPrelude() : undefined]);
   const { startApp } = await import('./app/startApp');
